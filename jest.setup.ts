@@ -1,0 +1,43 @@
+// Native modules that jest-expo does not mock, or mocks with the wrong shape.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('expo-text-extractor', () => ({
+  isSupported: false,
+  extractTextFromImage: jest.fn(async () => []),
+}));
+jest.mock('expo-contacts', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
+  Fields: {},
+  SortTypes: { FirstName: 'firstName', LastName: 'lastName' },
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getDevicePushTokenAsync: jest.fn(async () => {
+    throw new Error('no push in tests');
+  }),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-iap', () => ({
+  initConnection: jest.fn(async () => {
+    throw new Error('no store in tests');
+  }),
+  endConnection: jest.fn(async () => undefined),
+  fetchProducts: jest.fn(async () => []),
+  requestPurchase: jest.fn(async () => {
+    throw new Error('no store in tests');
+  }),
+  finishTransaction: jest.fn(async () => undefined),
+  purchaseUpdatedListener: jest.fn(() => ({ remove: jest.fn() })),
+  purchaseErrorListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
