@@ -1,0 +1,13 @@
+// Test helper: routes the global fetch to Node's own implementation for the current test file,
+// so that the app's server client reaches the local card-server double over real HTTP.
+declare const nodeFetch: typeof fetch;
+
+export function useNodeFetch(): void {
+  const saved = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = nodeFetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = saved;
+  });
+}
