@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  DarkModeTheme,
+  describeFace,
+  fontFace,
+  kAppFonts,
+  kThemeModeStorageKey,
+  LightModeTheme,
+  OrvoTheme,
+  OrvoThemeScope,
+  resolveBrightness,
+  TextStyleHelper,
+  useAppFonts,
+  useOrvoTheme,
+  type FontFamilyName,
+  type FontWeight,
+  type OrvoColorName,
+  type TextRoleName,
+  type ThemeMode,
+} from './orvo_theme';
+
+let mockSystemScheme: 'light' | 'dark' | null = 'light';
+jest.mock('../platform/color_scheme', () => ({
+  useSystemColorScheme: () => mockSystemScheme,
+}));
+const setSystemScheme = (scheme: 'light' | 'dark') => {
+  mockSystemScheme = scheme;
+};
+
+const light = OrvoTheme.of('light');
+const dark = OrvoTheme.of('dark');
+
+describe('palettes', () => {
+  test.each<[OrvoColorName, string, string]>([
+    ['primary', '#FFFFFF', '#FFFFFF'],
+    ['secondary', '#333733', '#333333'],
+    ['tertiary', '#CF0916', '#CF0916'],
+    ['alternate', '#FF5963', '#FF5963'],
+    ['primaryText', '#000000', '#FFFFFF'],
+    ['secondaryText', '#57636C', '#95A1AC'],
+    ['primaryBackground', '#FFFFFF', '#1A1F24'],
+    ['secondaryBackground', '#FFFFFF', '#000000'],
+    ['accent1', '#616161', '#EEEEEE'],
+    ['accent3', '#E0E0E0', '#757575'],
+    ['accent4', '#EEEEEE', '#616161'],
+    ['success', '#04A24C', '#04A24C'],
+    ['error', '#E21C3D', '#E21C3D'],
+    ['info', '#1C4494', '#1C4494'],
+    ['primaryBtnText', '#FFFFFF', '#FFFFFF'],
+    ['gray600', '#262D34', '#262D34'],
+    ['black600', '#090F13', '#090F13'],
+    ['zelvioTemplateBtn', '#CF0916', '#CF0916'],
+    ['greyedButtons', '#979797', '#D8C0C9'],
+    ['contactCardColor', '#E7E7E7', '#262D34'],
+  ])('%s is %s in light and %s in dark', (name, lightColor, darkColor) => {
+    expect(light[name]).toBe(lightColor);
+    expect(dark[name]).toBe(darkColor);
+  });
+
+  test('of() answers the dark kind only for a dark brightness, a new theme each call', () => {
+    expect(OrvoTheme.of('dark')).toBeInstanceOf(DarkModeTheme);
+    expect(OrvoTheme.of('light')).toBeInstanceOf(LightModeTheme);
+    expect(OrvoTheme.of(null)).toBeInstanceOf(LightModeTheme);
+    expect(OrvoTheme.of('dark')).not.toBe(OrvoTheme.of('dark'));
+  });
+});
+
+describe('text roles', () => {
+  // role, weight, size, colour
+  test.each<[TextRoleName, FontWeight, number, OrvoColorName]>([
+    ['displaySmall', 600, 24, 'primaryText'],
+    ['headlineLarge', 400, 32, 'primaryText'],
+    ['headlineMedium', 600, 22, 'secondaryText'],
+    ['headlineSmall', 600, 20, 'primaryText'],
+    ['titleLarge', 500, 22, 'primaryText'],
+    ['titleMedium', 600, 18, 'primaryText'],
+    ['titleSmall', 600, 16, 'secondaryText'],
+    ['bodyLarge', 400, 16, 'primaryText'],
+    ['bodyMedium', 600, 14, 'primaryText'],
+    ['bodySmall', 600, 14, 'secondaryText'],
+    ['labelMedium', 500, 12, 'primaryText'],
+    ['labelSmall', 500, 11, 'primaryText'],
+  ])('%s is Poppins %i at %i in %s of each palette', (role, weight, size, color) => {
+    for (const theme of [light, dark]) {
+      const style = theme[role];
+      expect(style).toEqual({
+        fontFamily: fontFace('Poppins', weight),
+        fontSize: size,
+        color: theme[color],
+      });
+      expect(theme.typography[role]).toEqual(style);
+    }
+  });
+
+  test('dark roles take the dark colours', () => {
+    expect(dark.bodyMedium.color).toBe('#FFFFFF');
+    expect(dark.bodySmall.color).toBe('#95A1AC');
+    expect(light.bodyMedium.color).toBe('#000000');
+  });
+
+  test('override of bodyMedium with only a size keeps weight and colour, letter spacing 0', () => {
+    const style = TextStyleHelper.override(light.bodyMedium, {
+      fontFamily: 'Poppins',
+      fontSize: 12,
+    });
+    expect(style).toEqual({
+      fontFamily: 'Poppins_600SemiBold',
+      fontSize: 12,
+      color: '#000000',
+      fontStyle: 'normal',
+      letterSpacing: 0,
+    });
+  });
+
+  test('override changes family, colour and weight, and keeps italics', () => {
+    const italic = { ...dark.labelMedium, fontStyle: 'italic' as const, letterSpacing: 2 };
+    expect(
+      TextStyleHelper.override(italic, { fontFamily: 'Outfit', color: '#123456', fontWeight: 400 }),
+    ).toEqual({
+      fontFamily: 'Outfit_400Regular',
+      fontSize: 12,
+      color: '#123456',
+      fontStyle: 'italic',
+      letterSpacing: 0,
+    });
+  });
+});
+
+describe('fonts', () => {
+  const families: FontFamilyName[] = ['Poppins', 'Outfit', 'Roboto', 'DM Sans'];
+  const weights: FontWeight[] = [400, 500, 600, 700];
+
+  test('every face a style can name is loaded, and names its family and weight', () => {
+    const faces = families.flatMap((family) => weights.map((weight) => fontFace(family, weight)));
+    expect(Object.keys(kAppFonts).sort()).toEqual([...faces].sort());
+    expect(describeFace('DMSans_500Medium')).toEqual({ family: 'DM Sans', weight: 500 });
+    expect(describeFace('Arial')).toBeNull();
+  });
+
+  test('useAppFonts reports the fonts ready', async () => {
+    function Probe() {
+      return <Text>{useAppFonts() ? 'ready' : 'loading'}</Text>;
+    }
+    render(<Probe />);
+    expect(await screen.findByText('ready')).toBeTruthy();
+  });
+});
+
+describe('theme mode', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  test('follows the system before initialize', () => {
+    let fresh: typeof OrvoTheme | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./orvo_theme')>('./orvo_theme').OrvoTheme;
+    });
+    expect(fresh!.themeMode).toBe('system');
+  });
+
+  test.each<[string | null, ThemeMode]>([
+    [null, 'system'],
+    ['true', 'dark'],
+    ['false', 'light'],
+  ])('stored %j gives %s', async (stored, mode) => {
+    if (stored !== null) await AsyncStorage.setItem(kThemeModeStorageKey, stored);
+    await OrvoTheme.initialize();
+    expect(OrvoTheme.themeMode).toBe(mode);
+  });
+
+  test.each<[ThemeMode, 'light' | 'dark' | null, 'light' | 'dark']>([
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+    ['system', null, 'light'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+  ])('mode %s on a %s device gives %s', (mode, system, brightness) => {
+    expect(resolveBrightness(mode, system)).toBe(brightness);
+  });
+});
+
+function Swatch() {
+  const theme = useOrvoTheme();
+  return (
+    <Text
+      testID="swatch.text"
+      style={[theme.bodyMedium, { backgroundColor: theme.primaryBackground }]}
+    >
+      swatch
+    </Text>
+  );
+}
+
+describe('useOrvoTheme', () => {
+  afterEach(() => {
+    setSystemScheme('light');
+  });
+
+  test.each<[ThemeMode, 'light' | 'dark', string, string]>([
+    ['system', 'dark', '#FFFFFF', '#1A1F24'],
+    ['system', 'light', '#000000', '#FFFFFF'],
+    ['light', 'dark', '#000000', '#FFFFFF'],
+    ['dark', 'light', '#FFFFFF', '#1A1F24'],
+  ])('mode %s on a %s device draws text %s on %s', (mode, system, text, background) => {
+    setSystemScheme(system);
+    render(
+      <OrvoThemeScope themeMode={mode}>
+        <Swatch />
+      </OrvoThemeScope>,
+    );
+    expect(screen.getByTestId('swatch.text')).toHaveStyle({
+      color: text,
+      backgroundColor: background,
+      fontFamily: 'Poppins_600SemiBold',
+      fontSize: 14,
+    });
+  });
+
+  test('outside any scope it follows the system', () => {
+    setSystemScheme('dark');
+    render(<Swatch />);
+    expect(screen.getByTestId('swatch.text')).toHaveStyle({ color: '#FFFFFF' });
+  });
+});
