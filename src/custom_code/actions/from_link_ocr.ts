@@ -1,0 +1,28 @@
+// Reads the text printed on a contact's stored pictures.
+import { type Json, ownValue } from '../../orvo/json';
+import { deleteFile } from '../../platform/temp_files';
+import { recognizeText } from '../../platform/text_recognition';
+import { recognisedText } from './image_ocr';
+import { imageLink } from './image_link';
+
+/**
+ * The text recognised on every picture of a list of media maps, in list order: each one's
+ * `content` address is downloaded (`imageLink`), read by the recogniser, and its lines appended
+ * as in `imageOCR`; the downloaded file is removed once read. An empty list answers the empty
+ * text without any download. A failed download, a media without a `content` text and a
+ * recognition failure reach the caller.
+ */
+export async function fromLinkOCR(medias: readonly Json[]): Promise<string> {
+  let text = '';
+  for (const media of medias) {
+    const content = ownValue(media, 'content');
+    if (typeof content !== 'string') throw new TypeError('A media has no content address');
+    const path = await imageLink(content);
+    try {
+      text += recognisedText(await recognizeText(path));
+    } finally {
+      deleteFile(path);
+    }
+  }
+  return text;
+}

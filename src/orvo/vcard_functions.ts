@@ -1,0 +1,183 @@
+// Text at the edges of the contact data: the vCard text of a contact, the tests that class a
+// scanned or stored text (vCard, link, e-mail address), and the parser that turns the text read
+// from a photographed business card into a contact record.
+import { ContactStruct } from '../backend/schema/structs/contact_struct';
+import { ownValue, type Json } from './json';
+
+// ---------------------------------------------------------------------------------------------
+// vCard text
+
+/** A value's text form: texts as they are, numbers and booleans as printed, the rest as JSON. */
+function textForm(value: Json): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * A value as written on one vCard line. A line break inside the value (CR LF, CR or LF) is
+ * written as the two characters backslash and "n", so that it cannot start a new vCard line;
+ * every other character stays as it is.
+ */
+function vcfValue(value: Json): string {
+  return textForm(value).replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/**
+ * The vCard 3.0 text of a contact map (keys as in the server's contact record). Lines end with a
+ * line feed alone. A key counts as present when it holds anything but null; an empty text is
+ * present. A missing last or first name in "N:" is written as the empty text.
+ */
+export function toVCF(contact: Json | undefined): string {
+  const present = (key: string): Json | undefined => {
+    const value = ownValue(contact, key);
+    return value === null ? undefined : value;
+  };
+  const lines = ['BEGIN:VCARD', 'VERSION:3.0'];
+  const company = present('company');
+  if (company !== undefined) lines.push(`ORG:${vcfValue(company)}`);
+  const name = present('name');
+  const firstname = present('firstname');
+  if (name !== undefined || firstname !== undefined) {
+    lines.push(`N:${vcfValue(name ?? '')};${vcfValue(firstname ?? '')}`);
+  }
+  const email = present('email');
+  if (email !== undefined) lines.push(`EMAIL:${vcfValue(email)}`);
+  const mobile = present('mobile');
+  if (mobile !== undefined) lines.push(`TEL;TYPE=CELL:${vcfValue(mobile)}`);
+  const phone = present('phone');
+  if (phone !== undefined) lines.push(`TEL:${vcfValue(phone)}`);
+  const link = present('link');
+  if (link !== undefined) lines.push(`URL:${vcfValue(link)}`);
+  lines.push('END:VCARD');
+  return lines.map((line) => `${line}\n`).join('');
+}
+
+/** True when the text begins with "BEGIN:VCARD" (exact case). */
+export function isVCF(text: string): boolean {
+  return text.startsWith('BEGIN:VCARD');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Links
+
+// scheme "://" authority path [? query] [# fragment]
+const WEB_URI = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/;
+// Characters that never appear in an address: white space and ASCII delimiters that must be
+// percent-encoded (control characters are tested apart).
+const FORBIDDEN = /[\s"<>\\^`{|}]/;
+// A "%" must start a two-digit hexadecimal escape.
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+// Host: a registered name (ASCII letters and digits, characters beyond ASCII for international
+// names, unreserved and sub-delimiter characters, escapes) or a bracketed IP literal.
+const REG_NAME = /^(?:[A-Za-z0-9\u0080-\uffff\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})+$/;
+const IP_LITERAL = /^\[[0-9A-Fa-f:.]+\]$/;
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * True for an http or https address with a host and an absolute path ("https://host/..."); false
+ * for any other scheme, for an address with the host alone, and for text that is not an address.
+ */
+export function isLink(text: string): boolean {
+  if (FORBIDDEN.test(text) || BAD_ESCAPE.test(text) || hasControlCharacter(text)) return false;
+  const match = WEB_URI.exec(text);
+  if (match === null) return false;
+  const [, scheme, authority, path] = match;
+  const lowerScheme = scheme.toLowerCase();
+  if (lowerScheme !== 'http' && lowerScheme !== 'https') return false;
+  if (!path.startsWith('/')) return false;
+
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  let host = hostPort;
+  const portMatch = /:(\d*)$/.exec(hostPort);
+  if (portMatch !== null && !hostPort.endsWith(']')) host = hostPort.slice(0, portMatch.index);
+  if (host.length === 0) return false;
+  return IP_LITERAL.test(host) || REG_NAME.test(host);
+}
+
+/** False when the value is not a text; otherwise as `isLink`. */
+export function isLinkStr(value: unknown): boolean {
+  return typeof value === 'string' && isLink(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// E-mail field
+
+// Only the start of the text is tested. In the class, "+-/" is the range "+" to "/".
+const MAIL_START = new RegExp(
+  String.raw`^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_` +
+    '`' +
+    String.raw`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+`,
+);
+
+/** False for the empty text; otherwise true when the start of the text looks like an address. */
+export function isMail(text: string): boolean {
+  if (text.length === 0) return false;
+  return MAIL_START.test(text);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Recognised text of a business card
+
+const PHONE_IN_TEXT = /(\+?\d{1,3}[\s-]?\d{1,2}[\s-]?\d{2}[\s-]?\d{2}[\s-]?\d{2})/;
+const MAIL_IN_TEXT = /[\w.-]+@[\w.-]+\.\w+/;
+const WEB_IN_TEXT = /www\.[a-zA-Z0-9-]+\.[a-zA-Z]{2,}/;
+const NAME_IN_TEXT = /([A-Za-z]+)\s([A-Z]+)/;
+const PHONE_SHAPE = /^(\+?\d{1,3}[\s-]?)?(\d{2}[\s-]?\d{2}[\s-]?\d{2}[\s-]?\d{2})$/;
+
+// Letters that text recognition confuses with digits.
+const DIGIT_LOOKALIKES: Readonly<Record<string, string>> = {
+  O: '0',
+  G: '6',
+  I: '1',
+  l: '1',
+  B: '8',
+};
+
+/**
+ * The phone number with look-alike letters read as digits and the blanks removed, or undefined
+ * when the text does not then have the shape of a phone number (an optional country part, then
+ * four pairs of digits). Hyphens and other white space stay.
+ */
+export function correctPhoneNumber(text: string): string | undefined {
+  let read = '';
+  for (const c of text) read += Object.hasOwn(DIGIT_LOOKALIKES, c) ? DIGIT_LOOKALIKES[c] : c;
+  if (!PHONE_SHAPE.test(read)) return undefined;
+  return read.replace(/ /g, '');
+}
+
+/**
+ * A contact from the text read on a business card: the first phone number, e-mail address, web
+ * address ("https://" added in front) and "First LAST" pair found, and the whole text as the
+ * description. Fields that are not found stay unset.
+ */
+export function decodeContactFromString(text: string): ContactStruct {
+  let phone: string | undefined;
+  const phoneMatch = PHONE_IN_TEXT.exec(text);
+  if (phoneMatch !== null) phone = correctPhoneNumber(phoneMatch[0]);
+
+  const email = MAIL_IN_TEXT.exec(text)?.[0];
+
+  let link = WEB_IN_TEXT.exec(text)?.[0];
+  if (link !== undefined && link.length > 0 && !link.startsWith('http')) link = `https://${link}`;
+
+  const nameMatch = NAME_IN_TEXT.exec(text);
+  const firstname = nameMatch?.[1];
+  const name = nameMatch?.[2];
+
+  return new ContactStruct({
+    ...(phone !== undefined && { phone }),
+    ...(email !== undefined && { email }),
+    ...(link !== undefined && { link }),
+    ...(firstname !== undefined && { firstname }),
+    ...(name !== undefined && { name }),
+    description: text,
+  });
+}
