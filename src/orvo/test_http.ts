@@ -2,7 +2,7 @@
 // so that the app's server client reaches the local card-server double over real HTTP.
 declare const nodeFetch: typeof fetch;
 
-export function useNodeFetch(): void {
+export function withNodeFetch(): void {
   const saved = globalThis.fetch;
   beforeAll(() => {
     globalThis.fetch = nodeFetch;
@@ -11,3 +11,6 @@ export function useNodeFetch(): void {
     globalThis.fetch = saved;
   });
 }
+
+/** Former name, kept while callers move to `withNodeFetch`. */
+export const useNodeFetch = withNodeFetch;
