@@ -1,7 +1,26 @@
 // Native modules that jest-expo does not mock, or mocks with the wrong shape.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // The package's mock reads a stored empty text as null and never removes one; the real
+  // storage keeps "" as a value like any other.
+  const stored = (): Record<string, string> => mock.__INTERNAL_MOCK_STORAGE__;
+  mock.multiGet.mockImplementation(
+    async (keys: string[], callback?: (error: null, values: [string, string | null][]) => void) => {
+      const values = keys.map((key): [string, string | null] => [
+        key,
+        Object.hasOwn(stored(), key) ? stored()[key] : null,
+      ]);
+      callback?.(null, values);
+      return values;
+    },
+  );
+  mock.multiRemove.mockImplementation(async (keys: string[], callback?: (error: null) => void) => {
+    for (const key of keys) delete stored()[key];
+    callback?.(null);
+    return null;
+  });
+  return mock;
+});
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
