@@ -67,17 +67,17 @@ describe('built-in translation table', () => {
     const frenchOnly = entries.filter(
       ([, e]) => e.fr !== '' && [e.ca, e.de, e.en, e.es, e.it].every((t) => t === ''),
     );
-    expect(frenchOnly).toHaveLength(63);
+    expect(frenchOnly).toHaveLength(59);
 
     const frenchOnlyIds = new Set(frenchOnly.map(([id]) => id));
     const partial = entries.filter(([id, e]) => {
       const empties = texts(e).filter((t) => t === '').length;
       return empties > 0 && empties < 6 && !frenchOnlyIds.has(id);
     });
-    expect(partial.map(([id]) => id)).toEqual(['zu94vqfe']);
+    expect(partial.map(([id]) => id)).toEqual([]);
 
     const complete = entries.filter(([, e]) => texts(e).every((t) => t !== ''));
-    expect(complete).toHaveLength(67);
+    expect(complete).toHaveLength(72);
   });
 
   test('no text of a complete id is blank', () => {
@@ -148,7 +148,6 @@ describe('built-in translation table', () => {
       'ungültige Nummer',
       'número no vàlid',
     ],
-    ['l3dw3z7y', 'Annuler', '', '', '', '', ''],
     [
       'hjl1tfhq',
       'champs obligatoire',
@@ -176,12 +175,22 @@ describe('built-in translation table', () => {
       'Hör auf zu teilen',
       'Deixa de compartir',
     ],
-    ['zu94vqfe', 'OK', 'OK', '', '', '', ''],
+    ['zu94vqfe', 'OK', 'OK', 'Aceptar', 'OK', 'OK', "D'acord"],
     ['qah2l9lr', 'Annuler', 'Cancel', 'anular', 'Annulla', 'Stornieren', 'Cancel · lar'],
     ['78oxp36s', ' - ', ' - ', ' - ', ' - ', ' - ', ' - '],
     ['sgzv1qad', 'business', 'business', 'business', 'business', 'business', 'business'],
-    ['y0llt17b', '𝕏', '', '', '', '', ''],
-    ['9s9e94fq', 'Modifier mon profil', '', '', '', '', ''],
+    ['y0llt17b', '𝕏', '𝕏', '𝕏', '𝕏', '𝕏', '𝕏'],
+    [
+      '9s9e94fq',
+      'Modifier mon profil',
+      'Edit my profile',
+      'Editar mi perfil',
+      'Modifica il mio profilo',
+      'Mein Profil bearbeiten',
+      'Edita el meu perfil',
+    ],
+    ['l3dw3z7y', 'Annuler', 'Cancel', 'Cancelar', 'Annulla', 'Abbrechen', 'Cancel·la'],
+    ['5azz5ytx', 'Au', 'To', 'Hasta', 'Al', 'Bis', 'Fins a'],
     ['39xmew50', "tester refresh token à partir du block d'actions", '', '', '', '', ''],
     [
       'e3hvci4c',

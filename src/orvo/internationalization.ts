@@ -290,8 +290,16 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
   { mfmkqs1l: frenchHome },
   // 11: profile editor
   {
-    y0llt17b: frenchOnly('𝕏'),
-    '9s9e94fq': frenchOnly('Modifier mon profil'),
+    // Shown in every language: a blank label here would leave the field unnamed.
+    y0llt17b: { fr: '𝕏', ca: '𝕏', de: '𝕏', en: '𝕏', es: '𝕏', it: '𝕏' },
+    '9s9e94fq': {
+      fr: 'Modifier mon profil',
+      ca: 'Edita el meu perfil',
+      de: 'Mein Profil bearbeiten',
+      en: 'Edit my profile',
+      es: 'Editar mi perfil',
+      it: 'Modifica il mio profilo',
+    },
   },
   // 12
   { mskcwzt0: frenchHome },
@@ -357,7 +365,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
   },
   // 19: statistics
   {
-    '5azz5ytx': frenchOnly('Au'),
+    '5azz5ytx': { fr: 'Au', ca: 'Fins a', de: 'Bis', en: 'To', es: 'Hasta', it: 'Al' },
     nvj8ua52: frenchHome,
   },
   // 20
@@ -383,7 +391,16 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
   // 21
   { muxd2r4b: sameInAll('btn') },
   // 22: new-contact menu
-  { l3dw3z7y: frenchOnly('Annuler') },
+  {
+    l3dw3z7y: {
+      fr: 'Annuler',
+      ca: 'Cancel·la',
+      de: 'Abbrechen',
+      en: 'Cancel',
+      es: 'Cancelar',
+      it: 'Annulla',
+    },
+  },
   // 23
   { s5v02iy1: frenchOnly('Prénom') },
   // 24
@@ -426,7 +443,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
       es: 'Deja de compartir',
       it: 'Basta condividere',
     },
-    zu94vqfe: { fr: 'OK', ca: '', de: '', en: 'OK', es: '', it: '' },
+    zu94vqfe: { fr: 'OK', ca: "D'acord", de: 'OK', en: 'OK', es: 'Aceptar', it: 'OK' },
     nwf91k3o: frenchOnly(
       'La caméra est requise pour scanner des codes QR ou ajouter des photos sur des contacts.',
     ),
