@@ -1,0 +1,145 @@
+// Selecting the shown card on the server, against the card-server double over real HTTP.
+import {
+  DEMO_LOGIN,
+  DEMO_PASSWORD,
+  startDouble,
+  type CardDouble,
+} from '../../tools/card_server/index';
+import { FFAppState } from '../app_state';
+import {
+  encodeAuthorization,
+  GetAllLinkedAccountsCall,
+  GetInfosCall,
+  TokenCall,
+} from '../backend/api_requests/api_calls';
+import { ownValue } from '../orvo/json';
+import { withNodeFetch } from '../orvo/test_http';
+import * as preferences from '../platform/preferences';
+import { restoreConnectivity } from './actions';
+
+withNodeFetch();
+
+const MAIN = DEMO_LOGIN; // camille.dupre
+const LINKED = 'amelie.lefevre';
+
+let double: CardDouble;
+const savedApiUri = process.env.EXPO_PUBLIC_API_URI;
+
+beforeAll(async () => {
+  double = await startDouble();
+  process.env.EXPO_PUBLIC_API_URI = double.url;
+});
+afterAll(async () => {
+  if (savedApiUri === undefined) delete process.env.EXPO_PUBLIC_API_URI;
+  else process.env.EXPO_PUBLIC_API_URI = savedApiUri;
+  await double.close();
+});
+
+/** A logged-in state whose shown card was switched offline to the linked account. */
+async function switchedOffline(): Promise<FFAppState> {
+  await double.reset();
+  await preferences.clear();
+  const state = FFAppState.resetForTests();
+  const login = await TokenCall.call({
+    apiUri: double.url,
+    authorization: encodeAuthorization(MAIN, DEMO_PASSWORD),
+    notificationToken: '',
+  });
+  state.Loctoken = String(ownValue(login.jsonBody, 'token'));
+  const linked = await GetAllLinkedAccountsCall.call({ apiUri: double.url, token: state.Loctoken });
+  state.accountList = { vcards: {}, accounts: ownValue(linked.jsonBody, 'accounts') ?? null };
+  state.lastOnlineVcard = MAIN;
+  state.locLogin = LINKED;
+  state.isOnline = true;
+  double.journal.length = 0;
+  return state;
+}
+
+const changeRequests = () =>
+  double.journal.filter((entry) => entry.path === '/api/vcards/changeAccount');
+
+function countUpdates(state: FFAppState): () => number {
+  let updates = 0;
+  state.subscribe(() => {
+    updates += 1;
+  });
+  return () => updates;
+}
+
+test.each([
+  ['nothing was ever selected online', { lastOnlineVcard: '' }],
+  ['the shown card is the selected one', { locLogin: MAIN }],
+  ['no card is shown', { locLogin: '' }],
+  ['the device is offline', { isOnline: false }],
+])('does nothing when %s', async (_case, change) => {
+  const state = await switchedOffline();
+  Object.assign(state, change);
+  const before = { locLogin: state.locLogin, lastOnlineVcard: state.lastOnlineVcard };
+  const updates = countUpdates(state);
+
+  await expect(restoreConnectivity()).resolves.toBe(false);
+  expect(changeRequests()).toHaveLength(0);
+  expect({ locLogin: state.locLogin, lastOnlineVcard: state.lastOnlineVcard }).toEqual(before);
+  expect(updates()).toBe(0);
+});
+
+test('selects the shown card on the server and records it as the selected one', async () => {
+  const state = await switchedOffline();
+  const updates = countUpdates(state);
+
+  await expect(restoreConnectivity()).resolves.toBe(false);
+
+  const [request] = changeRequests();
+  expect(changeRequests()).toHaveLength(1);
+  expect(request.method).toBe('POST');
+  expect(request.headers.authorization).toBe('Bearer ' + state.Loctoken);
+  expect(request.fields).toEqual({ user_id: String(double.api.account(LINKED)?.id) });
+  expect(state.lastOnlineVcard).toBe(LINKED);
+  expect(state.locLogin).toBe(LINKED);
+  expect(updates()).toBe(1);
+  await state.whenWritten();
+  expect(await preferences.getItem('ff_lastOnlineVcard')).toBe(LINKED);
+
+  // The server now serves the linked card.
+  const infos = await GetInfosCall.call({ apiUri: double.url, token: state.Loctoken });
+  expect(ownValue(ownValue(infos.jsonBody, 'data'), 'vcard')).toBe(LINKED);
+});
+
+test.each([
+  ['a server error', { status: 500 }],
+  ['no answer (status -1)', { drop: true }],
+])('after %s the shown card goes back to the selected one', async (_case, fault) => {
+  const state = await switchedOffline();
+  double.script({ method: 'POST', path: '/api/vcards/changeAccount', ...fault });
+  const updates = countUpdates(state);
+
+  await expect(restoreConnectivity()).resolves.toBe(false);
+
+  expect(changeRequests()).toHaveLength(1);
+  expect(state.locLogin).toBe(MAIN);
+  expect(state.lastOnlineVcard).toBe(MAIN);
+  expect(updates()).toBe(1);
+  await state.whenWritten();
+  expect(await preferences.getItem('ff_locLogin')).toBe(MAIN);
+});
+
+test('an expired session is refused by the server and the shown card goes back', async () => {
+  const state = await switchedOffline();
+  state.Loctoken = 'not-a-session';
+
+  await restoreConnectivity();
+
+  expect(changeRequests()).toHaveLength(1);
+  expect(state.locLogin).toBe(MAIN);
+});
+
+test('a shown card without linked account goes back without a request', async () => {
+  const state = await switchedOffline();
+  state.locLogin = 'etienne.moreau';
+
+  await expect(restoreConnectivity()).resolves.toBe(false);
+
+  expect(changeRequests()).toHaveLength(0);
+  expect(state.locLogin).toBe(MAIN);
+  expect(state.lastOnlineVcard).toBe(MAIN);
+});

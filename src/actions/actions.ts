@@ -1,0 +1,37 @@
+// Shared actions that keep the session and the card shown in step with the card server.
+import { FFAppState } from '../app_state';
+import { ChangeAccountCall } from '../backend/api_requests/api_calls';
+import { getAccFromVcard, getEnvironment } from '../orvo/custom_functions';
+import { ownValue } from '../orvo/json';
+
+/**
+ * Selects the card shown (`locLogin`) on the server when it differs from the card last selected
+ * there (`lastOnlineVcard`), as after a switch made offline. Online only, and only once a card
+ * was ever selected online. On success the server's card becomes the shown one; on any failure
+ * (no answer included) the app shows again the card the server has selected. Always answers false.
+ */
+export async function restoreConnectivity(): Promise<boolean> {
+  const state = FFAppState.instance;
+  const shown = state.locLogin;
+  const selected = state.lastOnlineVcard;
+  if (shown === '' || selected === '' || shown === selected || !state.isOnline) return false;
+
+  const account = getAccFromVcard(state.accountList, shown);
+  const userId = ownValue(account, 'id');
+  // Without a linked account for the shown card there is nothing the server could select:
+  // show the server's card again, as after a refused change.
+  let changed = false;
+  if (userId !== undefined) {
+    const answer = await ChangeAccountCall.call({
+      apiUri: String(getEnvironment().apiUri),
+      token: state.Loctoken,
+      userId,
+    });
+    changed = answer.succeeded;
+  }
+  state.update(() => {
+    if (changed) state.lastOnlineVcard = shown;
+    else state.locLogin = selected;
+  });
+  return false;
+}
