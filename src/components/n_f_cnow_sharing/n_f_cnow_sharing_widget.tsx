@@ -1,0 +1,148 @@
+// The NFC sharing sheet: shown while the phone offers a card to NFC readers held against it. Its
+// one button closes it; whoever opened it stops the sharing once it has closed, however it was
+// closed (`showNFCnowSharing` does both ends).
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAppState } from '../../app_state';
+import { startNFC } from '../../custom_code/actions/start_nfc';
+import { stopNFC } from '../../custom_code/actions/stop_nfc';
+import type { BuildContext } from '../../orvo/build_context';
+import { getString } from '../../orvo/dictionary_functions';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
+import { createModel } from '../../orvo/orvo_model';
+import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { cardColor } from '../share_q_r/share_q_r_widget';
+import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
+
+const PANEL_MAX_WIDTH = 450;
+/** The veil over the screen while the card is offered. */
+const NFC_BARRIER = '#00000063';
+
+/** A phone with waves beside it (24 x 24 glyph). */
+const PHONE_LINK_RING =
+  'M20.1 7.7l-1 1c1.8 1.8 1.8 4.6 0 6.5l1 1c2.5-2.3 2.5-6.1 0-8.5zM18 9.8l-1 1c.5.7.5 1.6 0 ' +
+  '2.3l1 1c1.2-1.2 1.2-3 0-4.3zM14 1H4c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1' +
+  '-.9-2-2-2zm0 19H4V4h10v16z';
+
+function PhoneLinkRingIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg testID="n_f_cnow_sharing.icon" width={size} height={size} viewBox="0 0 24 24">
+      <Path d={PHONE_LINK_RING} fill={color} />
+    </Svg>
+  );
+}
+
+export function NFCnowSharingWidget() {
+  const context = useBuildContext();
+  createModel(context, NFCnowSharingModel);
+  const state = useAppState();
+  const theme = useOrvoTheme();
+  const language = useFFLocalizations().languageCode;
+  const { width } = useWindowDimensions();
+  const text = (key: string, french: string) => getString(state.strings, language, key, french);
+  const textColor = cardColor(state.textColor);
+  const accent = cardColor(state.themeColor);
+
+  return (
+    <View
+      testID="n_f_cnow_sharing.panel"
+      style={[
+        styles.panel,
+        { width: Math.min(width, PANEL_MAX_WIDTH), backgroundColor: cardColor(state.bgColor) },
+      ]}
+    >
+      <View style={[styles.grabLine, { backgroundColor: theme.primaryBackground }]} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text
+          testID="n_f_cnow_sharing.title"
+          style={[
+            TextStyleHelper.override(theme.headlineMedium, {
+              fontFamily: 'Poppins',
+              color: textColor,
+            }),
+            styles.title,
+          ]}
+        >
+          {text('nfc_title', 'NFC')}
+        </Text>
+        <Text
+          testID="n_f_cnow_sharing.subtitle"
+          style={[
+            TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins', color: textColor }),
+            styles.subtitle,
+          ]}
+        >
+          {text('nfc_subtitle', 'Partage votre carte')}
+        </Text>
+        <View style={styles.iconBox}>
+          <PhoneLinkRingIcon size={64} color={accent} />
+        </View>
+        <View style={styles.stopButton}>
+          <FFButtonWidget
+            testID="n_f_cnow_sharing.stop_button"
+            text={text('nfc_btn', 'Arrêter le partage')}
+            onPressed={() => context.pop()}
+            options={{
+              textStyle: TextStyleHelper.override(theme.titleSmall, {
+                fontFamily: 'Poppins',
+                color: cardColor(state.btnTextColor),
+              }),
+              elevation: 2,
+              height: 50,
+              padding: {},
+              color: accent,
+              borderSide: { color: 'transparent', width: 1 },
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Offers the text to NFC readers (`startNFC`), shows the NFC sharing sheet over a veil and, once
+ * the sheet has closed (stop button, a tap outside, the back gesture), stops the sharing
+ * (`stopNFC`, whose failure reaches the caller).
+ */
+export async function showNFCnowSharing(context: BuildContext, text: string): Promise<void> {
+  await startNFC(text);
+  try {
+    await context.showSheet<void>({
+      content: <NFCnowSharingWidget />,
+      backgroundColor: 'transparent',
+      barrierColor: NFC_BARRIER,
+      isScrollControlled: true,
+      useSafeArea: true,
+    });
+  } finally {
+    await stopNFC();
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingStart: 20,
+    paddingEnd: 20,
+    paddingTop: 8,
+  },
+  grabLine: { height: 3, marginVertical: 6.5, marginHorizontal: 150 },
+  column: { alignItems: 'flex-start' },
+  title: { alignSelf: 'stretch', textAlign: 'center', marginTop: 4 },
+  subtitle: { alignSelf: 'stretch', textAlign: 'center', marginTop: 8 },
+  iconBox: {
+    width: 100,
+    height: 100,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  stopButton: { alignSelf: 'stretch', marginTop: 24, marginBottom: 44 },
+});
