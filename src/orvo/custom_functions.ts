@@ -12,6 +12,8 @@ import { isJsonMap, ownValue, type Json, type JsonMap } from './json';
 
 // The vCard, link and recognised-text functions are part of the same set.
 export * from './vcard_functions';
+// So are the dictionary lookups.
+export * from './dictionary_functions';
 
 /** Sets a key as an own property: "__proto__" and the like stay data. An existing key keeps its place. */
 function setOwn(map: JsonMap, key: string, value: Json): void {
