@@ -1,0 +1,151 @@
+// The app's routes in the web build: the splash on "/", addresses opened directly (a shared
+// link, a reload) with their parameters, unknown addresses, the stored language and the
+// browser's colour scheme.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { e2eTest } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Each route's path and the view its screen shows. */
+const ROUTES: readonly [string, string][] = [
+  ['/homePage', 'home_page'],
+  ['/profile', 'profile'],
+  ['/forgotLogin', 'forgot_login'],
+  ['/forgotPassword', 'forgot_password'],
+  ['/addAccount', 'add_account'],
+  ['/webViewPage', 'web_view_page'],
+  ['/purchasePage', 'purchase_page'],
+  ['/createAccount', 'create_account'],
+  ['/purchaseSuccess', 'purchase_success'],
+  ['/editContact', 'edit_contact'],
+  ['/editProfile', 'edit_profile'],
+  ['/notifications', 'notifications'],
+  ['/recommendation', 'recommendation'],
+  ['/annuaire', 'annuaire'],
+  ['/featureTestPage', 'feature_test_page'],
+  ['/notification', 'notification'],
+  ['/chatList', 'chat_list'],
+  ['/chat', 'chat'],
+  ['/statistiques', 'statistiques'],
+];
+
+// Notes, on the page's own clock, when the splash and the login view first show.
+const SCREEN_TIMES_SCRIPT = `(() => {
+  const seen = {};
+  window.__screenTimes = seen;
+  new MutationObserver(() => {
+    for (const id of ['splash.view', 'home_page.view']) {
+      if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
+        seen[id] = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function screenTimes(page: Page): Promise<{ splash?: number; home?: number }> {
+  return page.evaluate(() => {
+    const seen = (Reflect.get(window, '__screenTimes') ?? {}) as Record<string, number>;
+    return { splash: seen['splash.view'], home: seen['home_page.view'] };
+  });
+}
+
+async function textOf(page: Page, testId: string): Promise<string> {
+  return (await page.locator(byTestId(testId)).textContent()) ?? '';
+}
+
+e2eTest('"/" shows the splash on black for about a second, then the login screen', async (ctx) => {
+  await ctx.context.addInitScript({ content: SCREEN_TIMES_SCRIPT });
+  const page = await ctx.open('/');
+  await page.locator(byTestId('splash.image')).waitFor();
+  const background = await page
+    .locator(byTestId('splash.view'))
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(background, 'rgb(0, 0, 0)');
+  const imageLoaded = await page
+    .locator(`${byTestId('splash.image')} img`)
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  assert.ok(imageLoaded, 'the splash image did not load');
+  assert.ok(
+    ctx.double.journal.some((entry) =>
+      /myZELVIO_splash_black(\.[0-9a-f]+)?\.png$/.test(entry.path),
+    ),
+    'the splash image was not served',
+  );
+
+  await page.locator(byTestId('home_page.view')).waitFor({ timeout: 5000 });
+  assert.equal(await page.locator(byTestId('splash.view')).count(), 0);
+  const { splash, home } = await screenTimes(page);
+  assert.ok(splash !== undefined && home !== undefined, 'a screen was not seen');
+  const shown = home - splash;
+  assert.ok(shown >= 850 && shown <= 1600, `the splash showed for ${shown.toFixed(0)} ms`);
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(await page.title(), 'MyZelvio');
+});
+
+for (const [path, screen] of ROUTES) {
+  e2eTest(`${path} opens its screen`, async ({ open }) => {
+    const page = await open(path);
+    await page.locator(byTestId(`${screen}.view`)).waitFor();
+    assert.equal(new URL(page.url()).pathname, path);
+    assert.equal(await page.title(), 'MyZelvio');
+  });
+}
+
+e2eTest('a deep link reaches its screen with its parameters', async ({ open }) => {
+  const contact = encodeURIComponent(JSON.stringify({ id: 3, name: 'Dupré' }));
+  const page = await open(`/recommendation?contact=${contact}&type=internal&vcard=v1`);
+  await page.locator(byTestId('recommendation.view')).waitFor();
+  assert.deepEqual(JSON.parse(await textOf(page, 'recommendation.params')), {
+    contact: { id: 3, name: 'Dupré' },
+    type: 'internal',
+  });
+
+  await open('/profile?isLoaded=true');
+  await page.locator(byTestId('profile.view')).waitFor();
+  assert.deepEqual(JSON.parse(await textOf(page, 'profile.params')), { isLoaded: true });
+  // The address stays as it was opened.
+  assert.equal(new URL(page.url()).search, '?isLoaded=true');
+
+  await open('/profile?isLoaded=yes');
+  await page.locator(byTestId('profile.view')).waitFor();
+  assert.deepEqual(JSON.parse(await textOf(page, 'profile.params')), { isLoaded: false });
+});
+
+e2eTest('an unknown address shows the page of "/" and keeps its address', async (ctx) => {
+  const page = await ctx.open('/no/such/page?x=1');
+  await page.locator(byTestId('splash.view')).waitFor();
+  await page.locator(byTestId('home_page.view')).waitFor({ timeout: 5000 });
+  const url = new URL(page.url());
+  assert.equal(url.pathname + url.search, '/no/such/page?x=1');
+});
+
+e2eTest('the stored language survives a reload', async ({ open }) => {
+  const page = await open('/homePage');
+  await page.locator(byTestId('home_page.view')).waitFor();
+  // Without a stored language the browser's decides (English in headless Chromium).
+  const deviceLanguage = await page.evaluate(() => navigator.language.slice(0, 2));
+  assert.equal(await textOf(page, 'home_page.language'), deviceLanguage);
+  assert.notEqual(deviceLanguage, 'it');
+  await page.evaluate(() => localStorage.setItem('__locale_key__', 'it'));
+  for (let reload = 0; reload < 2; reload++) {
+    await page.reload();
+    await page.locator(byTestId('home_page.view')).waitFor();
+    assert.equal(await textOf(page, 'home_page.language'), 'it');
+  }
+});
+
+for (const [scheme, background] of [
+  ['dark', 'rgb(26, 31, 36)'],
+  ['light', 'rgb(255, 255, 255)'],
+] as const) {
+  e2eTest(`the theme follows the browser's ${scheme} colour scheme`, async (ctx) => {
+    await ctx.page.emulateMedia({ colorScheme: scheme });
+    const page = await ctx.open('/homePage');
+    const view = page.locator(byTestId('home_page.view'));
+    await view.waitFor();
+    assert.equal(await view.evaluate((el) => getComputedStyle(el).backgroundColor), background);
+  });
+}
