@@ -4,6 +4,10 @@ import { ChangeAccountCall } from '../backend/api_requests/api_calls';
 import { getAccFromVcard, getEnvironment } from '../orvo/custom_functions';
 import { ownValue } from '../orvo/json';
 
+// The session and dictionary actions live beside this file; they are reached from here too.
+export * from './dictionary';
+export * from './session';
+
 /**
  * Selects the card shown (`locLogin`) on the server when it differs from the card last selected
  * there (`lastOnlineVcard`), as after a switch made offline. Online only, and only once a card

@@ -24,10 +24,16 @@ describe('checkNFC and isNfcPresent', () => {
   it.each([
     ['an error of the native side', new NfcPlatformError('E_NFC', 'adapter failure')],
     ['no native module', new NfcPlatformError('UNAVAILABLE', 'No NFC module on this device')],
-  ])('answers false for %s', async (_label, error) => {
-    checkState.mockRejectedValue(error);
-    await expect(isNfcPresent()).resolves.toBe(false);
-    await expect(checkNFC()).resolves.toBe(false);
+  ])('answers false for %s and logs its code', async (_label, error) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      checkState.mockRejectedValue(error);
+      await expect(isNfcPresent()).resolves.toBe(false);
+      await expect(checkNFC()).resolves.toBe(false);
+      expect(log.mock.calls).toEqual(Array(2).fill([`checkNFC: platform error ${error.code}`]));
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it.each([['2'], [2.5], [null], [true], [undefined]])(

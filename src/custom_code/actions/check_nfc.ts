@@ -3,7 +3,7 @@ import { checkNfcState, NfcPlatformError } from '../../platform/nfc';
 
 /**
  * The integer that "checkNFC" answers on the NFC channel: below 1 no NFC, 1 or more present,
- * exactly 2 present and switched on. A platform error (or no NFC module) answers 0; an answer
+ * exactly 2 present and switched on. A platform error (or no NFC module) is logged and answers 0; an answer
  * that is not an integer is a fault of the native side and is thrown.
  */
 export async function readNfcState(): Promise<number> {
@@ -11,7 +11,10 @@ export async function readNfcState(): Promise<number> {
   try {
     answer = await checkNfcState();
   } catch (error) {
-    if (error instanceof NfcPlatformError) return 0;
+    if (error instanceof NfcPlatformError) {
+      console.log(`checkNFC: platform error ${error.code}`);
+      return 0;
+    }
     throw error;
   }
   if (typeof answer !== 'number' || !Number.isInteger(answer)) {

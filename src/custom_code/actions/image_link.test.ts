@@ -1,8 +1,20 @@
 import http from 'http';
 import { type AddressInfo } from 'net';
 
-import { type Json } from '../../orvo/json';
-import { useNodeFetch } from '../../orvo/test_http';
+import {
+  DEMO_LOGIN,
+  DEMO_PASSWORD,
+  demoFixture,
+  startDouble,
+  type CardDouble,
+} from '../../../tools/card_server/index';
+import {
+  encodeAuthorization,
+  GetContactCall,
+  TokenCall,
+} from '../../backend/api_requests/api_calls';
+import { ownValue, type Json } from '../../orvo/json';
+import { withNodeFetch } from '../../orvo/test_http';
 import { type FakeTempFiles } from '../../platform/temp_files_fake';
 import { recognizeText } from '../../platform/text_recognition';
 import { fromLinkOCR } from './from_link_ocr';
@@ -15,9 +27,7 @@ jest.mock('../../platform/temp_files', () =>
 const recognize = jest.mocked(recognizeText);
 const temp = jest.requireMock<FakeTempFiles>('../../platform/temp_files');
 
-// A jest helper (its name only looks like a React hook).
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useNodeFetch();
+withNodeFetch();
 
 // A media server on 127.0.0.1: "/media/<text>.jpg" answers the text as the picture's bytes,
 // "/missing.jpg" answers 404. Every request is journalled with its headers.
@@ -127,8 +137,61 @@ describe('fromLinkOCR', () => {
     expect(temp.files.size).toBe(0);
   });
 
-  it('fails on a media without a content address', async () => {
-    await expect(fromLinkOCR([{ id: 3 }])).rejects.toThrow('A media has no content address');
-    expect(journal).toHaveLength(0);
+  it('skips a media without a content address and reads the others', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const medias: Json[] = [
+        { id: 3 },
+        { id: 4, content: null },
+        { id: 5, content: `${base}/media/Claire.jpg` },
+        'not a media',
+      ];
+      await expect(fromLinkOCR(medias)).resolves.toBe('\nClaire');
+      expect(journal.map((r) => r.url)).toEqual(['/media/Claire.jpg']);
+      expect(log.mock.calls).toEqual(
+        Array(3).fill(['fromLinkOCR: a media without a content address was skipped']),
+      );
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('fromLinkOCR on the card server', () => {
+  let double: CardDouble;
+  beforeAll(async () => {
+    double = await startDouble();
+  });
+  afterAll(async () => {
+    await double.close();
+  });
+
+  it("downloads a seeded contact's photos from their content addresses, in order", async () => {
+    const login = await TokenCall.call({
+      apiUri: double.url,
+      authorization: encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
+      notificationToken: '',
+    });
+    const token = String(ownValue(login.jsonBody, 'token'));
+    const answer = await GetContactCall.call({ apiUri: double.url, token, contactId: 4 });
+    const medias = ownValue(GetContactCall.requestContact(answer.jsonBody)?.[0], 'medias');
+    if (!Array.isArray(medias)) throw new Error('the seeded contact has no medias');
+    double.journal.length = 0;
+
+    const read: (Uint8Array | undefined)[] = [];
+    recognize.mockImplementation(async (uri) => {
+      read.push(temp.files.get(uri));
+      return [[`photo ${read.length}`]];
+    });
+
+    await expect(fromLinkOCR(medias)).resolves.toBe('\nphoto 1\nphoto 2');
+
+    const seeded = new Map(demoFixture().media.map((m) => [m.id, m.bytes]));
+    expect(read).toEqual([seeded.get(5), seeded.get(6)]);
+    expect(double.journal.map((e) => [e.method, e.path, e.headers.authorization])).toEqual([
+      ['GET', '/media/5', undefined],
+      ['GET', '/media/6', undefined],
+    ]);
+    expect(temp.files.size).toBe(0);
   });
 });
