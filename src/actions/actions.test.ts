@@ -1,10 +1,5 @@
 // Selecting the shown card on the server, against the card-server double over real HTTP.
-import {
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-  startDouble,
-  type CardDouble,
-} from '../../tools/card_server/index';
+import { DEMO_LOGIN, DEMO_PASSWORD } from '../../tools/card_server/index';
 import { FFAppState } from '../app_state';
 import {
   encodeAuthorization,
@@ -13,7 +8,7 @@ import {
   TokenCall,
 } from '../backend/api_requests/api_calls';
 import { ownValue } from '../orvo/json';
-import { withNodeFetch } from '../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
 import * as preferences from '../platform/preferences';
 import { restoreConnectivity } from './actions';
 
@@ -22,41 +17,33 @@ withNodeFetch();
 const MAIN = DEMO_LOGIN; // camille.dupre
 const LINKED = 'amelie.lefevre';
 
-let double: CardDouble;
-const savedApiUri = process.env.EXPO_PUBLIC_API_URI;
-
-beforeAll(async () => {
-  double = await startDouble();
-  process.env.EXPO_PUBLIC_API_URI = double.url;
-});
-afterAll(async () => {
-  if (savedApiUri === undefined) delete process.env.EXPO_PUBLIC_API_URI;
-  else process.env.EXPO_PUBLIC_API_URI = savedApiUri;
-  await double.close();
-});
+const server = withDoubleAsApi();
 
 /** A logged-in state whose shown card was switched offline to the linked account. */
 async function switchedOffline(): Promise<FFAppState> {
-  await double.reset();
+  await server.double.reset();
   await preferences.clear();
   const state = FFAppState.resetForTests();
   const login = await TokenCall.call({
-    apiUri: double.url,
+    apiUri: server.double.url,
     authorization: encodeAuthorization(MAIN, DEMO_PASSWORD),
     notificationToken: '',
   });
   state.Loctoken = String(ownValue(login.jsonBody, 'token'));
-  const linked = await GetAllLinkedAccountsCall.call({ apiUri: double.url, token: state.Loctoken });
+  const linked = await GetAllLinkedAccountsCall.call({
+    apiUri: server.double.url,
+    token: state.Loctoken,
+  });
   state.accountList = { vcards: {}, accounts: ownValue(linked.jsonBody, 'accounts') ?? null };
   state.lastOnlineVcard = MAIN;
   state.locLogin = LINKED;
   state.isOnline = true;
-  double.journal.length = 0;
+  server.double.journal.length = 0;
   return state;
 }
 
 const changeRequests = () =>
-  double.journal.filter((entry) => entry.path === '/api/vcards/changeAccount');
+  server.double.journal.filter((entry) => entry.path === '/api/vcards/changeAccount');
 
 function countUpdates(state: FFAppState): () => number {
   let updates = 0;
@@ -93,7 +80,7 @@ test('selects the shown card on the server and records it as the selected one', 
   expect(changeRequests()).toHaveLength(1);
   expect(request.method).toBe('POST');
   expect(request.headers.authorization).toBe('Bearer ' + state.Loctoken);
-  expect(request.fields).toEqual({ user_id: String(double.api.account(LINKED)?.id) });
+  expect(request.fields).toEqual({ user_id: String(server.double.api.account(LINKED)?.id) });
   expect(state.lastOnlineVcard).toBe(LINKED);
   expect(state.locLogin).toBe(LINKED);
   expect(updates()).toBe(1);
@@ -101,7 +88,7 @@ test('selects the shown card on the server and records it as the selected one', 
   expect(await preferences.getItem('ff_lastOnlineVcard')).toBe(LINKED);
 
   // The server now serves the linked card.
-  const infos = await GetInfosCall.call({ apiUri: double.url, token: state.Loctoken });
+  const infos = await GetInfosCall.call({ apiUri: server.double.url, token: state.Loctoken });
   expect(ownValue(ownValue(infos.jsonBody, 'data'), 'vcard')).toBe(LINKED);
 });
 
@@ -110,7 +97,7 @@ test.each([
   ['no answer (status -1)', { drop: true }],
 ])('after %s the shown card goes back to the selected one', async (_case, fault) => {
   const state = await switchedOffline();
-  double.script({ method: 'POST', path: '/api/vcards/changeAccount', ...fault });
+  server.double.script({ method: 'POST', path: '/api/vcards/changeAccount', ...fault });
   const updates = countUpdates(state);
 
   await expect(restoreConnectivity()).resolves.toBe(false);

@@ -90,6 +90,28 @@ describe('built-in translation table', () => {
     expect(blank).toEqual([]);
   });
 
+  // Ids that the screens and components read, except the experiments and chat placeholder
+  // screens (French only): none may leave a user with a blank label or message.
+  test.each([
+    ['login screen', 'hjl1tfhq u2sdynl4 19t1b34b ub1phfen led6hpjj wt77lhnw 78oxp36s'],
+    ['forgotten login and password', 'zfnutx0a 3emmjjjv 85ab4jdr'],
+    ['add-account screen', 'pa7vdcxt ih54rkvy 1mydd9v9 fs6e5tn6 5w24dyor as00tosb'],
+    [
+      'account creation',
+      'feqrwb9r sgzv1qad gegbgsbn hqozq3i9 pyw7jd59 tr1uauor wgso5dx3 dakvy098 17tpnh55 b2ciswga al9m106q',
+    ],
+    ['profile editor and statistics', 'y0llt17b 9s9e94fq 5azz5ytx'],
+    ['new-contact menu and manual entry', 'l3dw3z7y b1tb6pac jsvdq2r5 lu075guv apwrpp2x'],
+    ['media picking', '2v0hb5wj xb81d99t 47kinv50 m5tok1da'],
+  ])('the %s texts are there in all six languages', (_reader, ids) => {
+    const missing = ids
+      .split(' ')
+      .flatMap((id) =>
+        kSix.filter((code) => inLanguage(code).getText(id).trim() === '').map((c) => `${id}.${c}`),
+      );
+    expect(missing).toEqual([]);
+  });
+
   // [id, fr, en, es, it, de, ca]
   test.each([
     [

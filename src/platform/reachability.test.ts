@@ -84,16 +84,16 @@ describe('startReachabilityMonitor', () => {
   afterEach(() => monitor?.stop());
 
   test('checks at once and on each connectivity change, reporting only changes', async () => {
-    // 200, then 500, then an answer slower than the time-out, then no server at all.
+    // 200, then 500, then an answer after 4 s (past the 3 s time-out), then no server at all.
     double.script({ method: 'HEAD', path: '/', status: 200, times: 1 });
     double.script({ method: 'HEAD', path: '/', status: 500, times: 1 });
-    double.script({ method: 'HEAD', path: '/', delayMs: 800, times: 1 });
+    double.script({ method: 'HEAD', path: '/', delayMs: 4000, times: 1 });
     const connectivity = manualConnectivity();
     const results: boolean[] = [];
     const statuses: ReachabilityStatus[] = [];
     monitor = startReachabilityMonitor({
       check: async () => {
-        const reachable = await probe(address, 200);
+        const reachable = await probe(address);
         results.push(reachable);
         return reachable;
       },
@@ -109,7 +109,7 @@ describe('startReachabilityMonitor', () => {
     connectivity.change();
     await waitUntil(() => results.length === 2);
     connectivity.change();
-    await waitUntil(() => results.length === 3);
+    await waitUntil(() => results.length === 3, 4500);
     await double.close();
     connectivity.change();
     await waitUntil(() => results.length === 4);
@@ -117,7 +117,7 @@ describe('startReachabilityMonitor', () => {
     expect(results).toEqual([true, false, false, false]);
     expect(statuses).toEqual(['connected', 'disconnected']);
     expect(probes()).toHaveLength(3);
-  });
+  }, 15_000);
 
   test('checks again at each interval and stops for good', async () => {
     const connectivity = manualConnectivity();

@@ -1,12 +1,7 @@
 // The services started after the app state loads: their order, the reachability monitor against
 // the card-server double over real HTTP (with the shown card selected again on reconnection),
 // and the push-token refreshes (push adapter mocked).
-import {
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-  startDouble,
-  type CardDouble,
-} from '../../../tools/card_server/index';
+import { DEMO_LOGIN, DEMO_PASSWORD } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
 import {
   encodeAuthorization,
@@ -14,7 +9,7 @@ import {
   TokenCall,
 } from '../../backend/api_requests/api_calls';
 import { ownValue } from '../../orvo/json';
-import { withNodeFetch } from '../../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { onConnectivityChange } from '../../platform/connectivity';
 import * as preferences from '../../platform/preferences';
 import * as push from '../../platform/push';
@@ -38,25 +33,14 @@ const connectivityMock = jest.mocked(onConnectivityChange);
 const MAIN = DEMO_LOGIN;
 const LINKED = 'amelie.lefevre';
 
-let double: CardDouble;
+const server = withDoubleAsApi();
 let printed: string[];
 let logSpy: jest.SpyInstance;
-const savedApiUri = process.env.EXPO_PUBLIC_API_URI;
-
-beforeAll(async () => {
-  double = await startDouble();
-  process.env.EXPO_PUBLIC_API_URI = double.url;
-});
-afterAll(async () => {
-  if (savedApiUri === undefined) delete process.env.EXPO_PUBLIC_API_URI;
-  else process.env.EXPO_PUBLIC_API_URI = savedApiUri;
-  await double.close();
-});
 
 let state: FFAppState;
 beforeEach(async () => {
   jest.clearAllMocks();
-  await double.reset();
+  await server.double.reset();
   await FFAppState.instance.whenWritten();
   await preferences.clear();
   state = FFAppState.resetForTests();
@@ -91,22 +75,25 @@ function deferred<T>() {
 /** Logged in as the main card, then switched offline to the linked one. */
 async function loggedInAndSwitchedOffline(): Promise<void> {
   const login = await TokenCall.call({
-    apiUri: double.url,
+    apiUri: server.double.url,
     authorization: encodeAuthorization(MAIN, DEMO_PASSWORD),
     notificationToken: '',
   });
   state.Loctoken = String(ownValue(login.jsonBody, 'token'));
-  const linked = await GetAllLinkedAccountsCall.call({ apiUri: double.url, token: state.Loctoken });
+  const linked = await GetAllLinkedAccountsCall.call({
+    apiUri: server.double.url,
+    token: state.Loctoken,
+  });
   state.accountList = { vcards: {}, accounts: ownValue(linked.jsonBody, 'accounts') ?? null };
   state.lastOnlineVcard = MAIN;
   state.locLogin = LINKED;
-  double.journal.length = 0;
+  server.double.journal.length = 0;
 }
 
-const requests = () => double.journal.map((entry) => `${entry.method} ${entry.path}`);
+const requests = () => server.double.journal.map((entry) => `${entry.method} ${entry.path}`);
 const changeRequests = () =>
-  double.journal.filter((entry) => entry.path === '/api/vcards/changeAccount');
-const idOf = (login: string) => String(double.api.account(login)?.id);
+  server.double.journal.filter((entry) => entry.path === '/api/vcards/changeAccount');
+const idOf = (login: string) => String(server.double.api.account(login)?.id);
 
 /** The connectivity listener the monitor registered. */
 function connectivityChange(): void {
@@ -164,12 +151,12 @@ test('losing and regaining the server follows isOnline and selects the card swit
   await waitUntil(() => state.isOnline);
   expect(changeRequests()).toHaveLength(0);
 
-  double.script({ method: 'HEAD', path: '/', status: 503 });
+  server.double.script({ method: 'HEAD', path: '/', status: 503 });
   connectivityChange();
   await waitUntil(() => !state.isOnline);
 
   state.locLogin = MAIN; // an offline switch in the account menu
-  double.clearScripts();
+  server.double.clearScripts();
   connectivityChange();
   await waitUntil(() => state.lastOnlineVcard === MAIN);
 
@@ -194,7 +181,7 @@ test('checks the server again every 10 seconds', async () => {
   state.isOnline = true;
   await connected();
   await waitUntil(() => requests().length === 1);
-  double.script({ method: 'HEAD', path: '/', status: 500 });
+  server.double.script({ method: 'HEAD', path: '/', status: 500 });
 
   jest.advanceTimersByTime(9_999);
   await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,36 +1,24 @@
 // The start-up reachability check against the card-server double over real HTTP.
-import { startDouble, type CardDouble } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
-import { withNodeFetch } from '../../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { probeAddress, setNetwork } from './set_network';
 
 withNodeFetch();
 
-let double: CardDouble;
-const savedApiUri = process.env.EXPO_PUBLIC_API_URI;
-
-beforeAll(async () => {
-  double = await startDouble();
-  process.env.EXPO_PUBLIC_API_URI = double.url;
-});
-afterAll(async () => {
-  if (savedApiUri === undefined) delete process.env.EXPO_PUBLIC_API_URI;
-  else process.env.EXPO_PUBLIC_API_URI = savedApiUri;
-  await double.close();
-});
-beforeEach(() => double.reset());
+const server = withDoubleAsApi();
+beforeEach(() => server.double.reset());
 afterEach(() => jest.restoreAllMocks());
 
 test('the probe asks the API root without its trailing slash', () => {
-  expect(double.url.endsWith('/')).toBe(true);
-  expect(probeAddress()).toBe(double.url.slice(0, -1));
+  expect(server.double.url.endsWith('/')).toBe(true);
+  expect(probeAddress()).toBe(server.double.url.slice(0, -1));
 });
 
 test.each([
   [200, true],
   [503, false],
 ])('a probe answered %i sets isOnline to %s once', async (status, online) => {
-  double.script({ method: 'HEAD', path: '/', status });
+  server.double.script({ method: 'HEAD', path: '/', status });
   const printed: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     printed.push(String(line));
@@ -50,5 +38,5 @@ test.each([
     'fr.ostrel.zelvio V -> started seeking internet status',
     `fr.ostrel.zelvio V -> done ! state : ${online}`,
   ]);
-  expect(double.journal.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['HEAD /']);
+  expect(server.double.journal.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['HEAD /']);
 });
