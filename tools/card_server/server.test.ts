@@ -3,15 +3,14 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { useNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../src/orvo/test_http';
 import { startCardServer, type CardServer, type DoubleRequest } from './server';
 
 // Node's own FormData and Blob (the test environment keeps them beside nodeFetch).
 declare const NodeFormData: typeof FormData;
 declare const NodeBlob: typeof Blob;
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper, not a React hook
-useNodeFetch();
+withNodeFetch();
 
 let server: CardServer;
 let seen: DoubleRequest[] = [];

@@ -5,7 +5,7 @@ import {
   type CardServer,
   type DoubleRequest,
 } from '../../../tools/card_server/server';
-import { useNodeFetch } from '../../orvo/test_http';
+import { withNodeFetch } from '../../orvo/test_http';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import {
   ApiCallResponse,
@@ -18,8 +18,7 @@ import {
   type MakeApiCallOptions,
 } from './api_manager';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper, not a React hook
-useNodeFetch();
+withNodeFetch();
 
 let server: CardServer;
 let received: DoubleRequest[] = [];

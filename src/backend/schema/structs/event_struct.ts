@@ -1,7 +1,7 @@
 // An event; only ever the empty default of a contact's `event`.
 import { ParamType } from '../../../orvo/nav/serialization_util';
 import {
-  RecordStruct,
+  recordClass,
   type StructSpec,
   boolDefault,
   intDefault,
@@ -39,118 +39,4 @@ const spec: StructSpec<EventStructFields> = {
   ],
 };
 
-export class EventStruct extends RecordStruct<EventStructFields> {
-  constructor(init: Partial<EventStructFields> = {}) {
-    super(spec, init);
-  }
-
-  get id(): number {
-    return this.value('id');
-  }
-  set id(value: number | undefined) {
-    this.write('id', value);
-  }
-  hasId(): boolean {
-    return this.has('id');
-  }
-
-  get userId(): number {
-    return this.value('userId');
-  }
-  set userId(value: number | undefined) {
-    this.write('userId', value);
-  }
-  hasUserId(): boolean {
-    return this.has('userId');
-  }
-
-  get user(): boolean {
-    return this.value('user');
-  }
-  set user(value: boolean | undefined) {
-    this.write('user', value);
-  }
-  hasUser(): boolean {
-    return this.has('user');
-  }
-
-  get name(): string {
-    return this.value('name');
-  }
-  set name(value: string | undefined) {
-    this.write('name', value);
-  }
-  hasName(): boolean {
-    return this.has('name');
-  }
-
-  get description(): string {
-    return this.value('description');
-  }
-  set description(value: string | undefined) {
-    this.write('description', value);
-  }
-  hasDescription(): boolean {
-    return this.has('description');
-  }
-
-  get startDate(): string {
-    return this.value('startDate');
-  }
-  set startDate(value: string | undefined) {
-    this.write('startDate', value);
-  }
-  hasStartDate(): boolean {
-    return this.has('startDate');
-  }
-
-  get endDate(): string {
-    return this.value('endDate');
-  }
-  set endDate(value: string | undefined) {
-    this.write('endDate', value);
-  }
-  hasEndDate(): boolean {
-    return this.has('endDate');
-  }
-
-  get visible(): number {
-    return this.value('visible');
-  }
-  set visible(value: number | undefined) {
-    this.write('visible', value);
-  }
-  hasVisible(): boolean {
-    return this.has('visible');
-  }
-
-  get medias(): boolean {
-    return this.value('medias');
-  }
-  set medias(value: boolean | undefined) {
-    this.write('medias', value);
-  }
-  hasMedias(): boolean {
-    return this.has('medias');
-  }
-
-  get contacts(): boolean {
-    return this.value('contacts');
-  }
-  set contacts(value: boolean | undefined) {
-    this.write('contacts', value);
-  }
-  hasContacts(): boolean {
-    return this.has('contacts');
-  }
-
-  get rejected(): string {
-    return this.value('rejected');
-  }
-  set rejected(value: string | undefined) {
-    this.write('rejected', value);
-  }
-  hasRejected(): boolean {
-    return this.has('rejected');
-  }
-}
+export class EventStruct extends recordClass<EventStructFields>(spec) {}

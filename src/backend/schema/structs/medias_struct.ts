@@ -1,12 +1,8 @@
 // One photo entry of a contact's `medias`. No field of it is read or written by the app.
-import { RecordStruct, type StructSpec } from '../util/struct_fields';
+import { recordClass, type StructSpec } from '../util/struct_fields';
 
 export type MediasStructFields = Record<never, never>;
 
 const spec: StructSpec<MediasStructFields> = { name: 'MediasStruct', fields: [] };
 
-export class MediasStruct extends RecordStruct<MediasStructFields> {
-  constructor(init: Partial<MediasStructFields> = {}) {
-    super(spec, init);
-  }
-}
+export class MediasStruct extends recordClass<MediasStructFields>(spec) {}

@@ -1,9 +1,9 @@
 // One way of sorting the directory.
 import { ParamType } from '../../../orvo/nav/serialization_util';
 import {
-  asMap,
   readEntry,
-  RecordStruct,
+  readIfMap,
+  recordClass,
   type StructSpec,
   boolDefault,
   textDefault,
@@ -11,9 +11,12 @@ import {
 import type { JsonMap } from '../../../orvo/json';
 
 export interface SortOptionsStructFields {
+  /** The label. */
   name: string;
+  /** The contact key to sort by, or "date". */
   field: string;
   reverse: boolean;
+  /** Dictionary key of the label. */
   translatedField: string;
 }
 
@@ -32,54 +35,7 @@ const spec: StructSpec<SortOptionsStructFields> = {
   ],
 };
 
-export class SortOptionsStruct extends RecordStruct<SortOptionsStructFields> {
-  constructor(init: Partial<SortOptionsStructFields> = {}) {
-    super(spec, init);
-  }
-
-  /** The label. */
-  get name(): string {
-    return this.value('name');
-  }
-  set name(value: string | undefined) {
-    this.write('name', value);
-  }
-  hasName(): boolean {
-    return this.has('name');
-  }
-
-  /** The contact key to sort by, or "date". */
-  get field(): string {
-    return this.value('field');
-  }
-  set field(value: string | undefined) {
-    this.write('field', value);
-  }
-  hasField(): boolean {
-    return this.has('field');
-  }
-
-  get reverse(): boolean {
-    return this.value('reverse');
-  }
-  set reverse(value: boolean | undefined) {
-    this.write('reverse', value);
-  }
-  hasReverse(): boolean {
-    return this.has('reverse');
-  }
-
-  /** Dictionary key of the label. */
-  get translatedField(): string {
-    return this.value('translatedField');
-  }
-  set translatedField(value: string | undefined) {
-    this.write('translatedField', value);
-  }
-  hasTranslatedField(): boolean {
-    return this.has('translatedField');
-  }
-
+export class SortOptionsStruct extends recordClass<SortOptionsStructFields>(spec) {
   /** Reads a map made by `toMap`: texts, and `reverse` as a boolean. */
   static fromMap(data: JsonMap): SortOptionsStruct {
     return new SortOptionsStruct({
@@ -92,8 +48,7 @@ export class SortOptionsStruct extends RecordStruct<SortOptionsStructFields> {
 
   /** `fromMap` when the value is a map, else undefined. */
   static maybeFromMap(value: unknown): SortOptionsStruct | undefined {
-    const data = asMap(value);
-    return data === undefined ? undefined : SortOptionsStruct.fromMap(data);
+    return readIfMap(value, SortOptionsStruct.fromMap);
   }
 
   /** Reads a map of parameter texts: `reverse` is true only for the text "true". */

@@ -61,8 +61,19 @@ describe('ContactStruct', () => {
     contact.email = '';
     expect(contact.hasEmail()).toBe(true);
     expect(contact.toMap()).toEqual({ email: '' });
-    contact.email = undefined;
+    contact.clear('email');
     expect(contact.hasEmail()).toBe(false);
+    expect(contact.email).toBe('');
+    contact.phone = '06';
+    (contact as unknown as { phone: unknown }).phone = undefined;
+    expect(contact.hasPhone()).toBe(false);
+    expect(contact.toMap()).toEqual({});
+  });
+
+  test('each record class has its own fields', () => {
+    const sort = new SortOptionsStruct({ name: 'Nom' });
+    expect('email' in sort).toBe(false);
+    expect('hasEmail' in new NotificationStruct()).toBe(false);
   });
 
   test('values of the wrong kind from untyped data are not stored', () => {

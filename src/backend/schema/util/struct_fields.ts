@@ -181,6 +181,11 @@ export abstract class RecordStruct<F extends object> extends BaseStruct {
     return this.values[name] !== undefined;
   }
 
+  /** Makes the field absent again; its getter then gives the default. */
+  clear(name: keyof F): void {
+    delete this.values[name];
+  }
+
   private shown(field: FieldSpec<F>): unknown {
     return this.values[field.name] ?? field.fallback?.();
   }
@@ -225,6 +230,66 @@ export abstract class RecordStruct<F extends object> extends BaseStruct {
   override toString(): string {
     return `${this.spec.name}(${mapText(this.toMap())})`;
   }
+}
+
+/**
+ * The typed fields of a record: one property per field (its getter gives the default while the
+ * field is absent, except for the fields named in `NoDefault`, which read as undefined) and one
+ * `hasX()` per field telling whether it holds a value.
+ */
+export type FieldAccessors<F, NoDefault extends keyof F = never> = {
+  -readonly [K in keyof F]: K extends NoDefault ? F[K] | undefined : F[K];
+} & {
+  readonly [K in keyof F & string as `has${Capitalize<K>}`]: () => boolean;
+};
+
+function capitalized(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/**
+ * The base class of one record type: its constructor takes any subset of the fields by name,
+ * and its field accessors are made from the table, so that each record declares a field once.
+ * Assigning a value of the wrong kind (or undefined) to a field makes it absent.
+ */
+export function recordClass<F extends object, NoDefault extends keyof F = never>(
+  spec: StructSpec<F>,
+): new (init?: Partial<F>) => RecordStruct<F> & FieldAccessors<F, NoDefault> {
+  class FieldRecord extends RecordStruct<F> {
+    constructor(init: Partial<F> = {}) {
+      super(spec, init);
+    }
+
+    /** Puts a getter, a setter and a `hasX()` of every field on the prototype. */
+    static defineFields(): void {
+      for (const field of spec.fields) {
+        const name = field.name;
+        if (name in FieldRecord.prototype || name === 'values' || name === 'spec') {
+          throw new Error(`${spec.name}: the field ${name} hides a record member`);
+        }
+        Object.defineProperty(FieldRecord.prototype, name, {
+          get(this: FieldRecord) {
+            return this.value(name);
+          },
+          set(this: FieldRecord, value: F[keyof F] | undefined) {
+            this.write(name, value);
+          },
+          configurable: true,
+        });
+        Object.defineProperty(FieldRecord.prototype, `has${capitalized(name)}`, {
+          value(this: FieldRecord) {
+            return this.has(name);
+          },
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
+  }
+  FieldRecord.defineFields();
+  return FieldRecord as unknown as new (
+    init?: Partial<F>,
+  ) => RecordStruct<F> & FieldAccessors<F, NoDefault>;
 }
 
 function toMapValue(value: unknown): StructMapValue {
@@ -273,7 +338,7 @@ export function readEnumEntry<E extends AppEnumType>(
   return deserializeEnum(enumType, ownValue(map, key));
 }
 
-/** A map from outside as a JSON map, or undefined. */
-export function asMap(value: unknown): JsonMap | undefined {
-  return isJsonMap(value) ? value : undefined;
+/** `read` of the value when it is a JSON map (the `maybeFromMap` of the records), else undefined. */
+export function readIfMap<T>(value: unknown, read: (map: JsonMap) => T): T | undefined {
+  return isJsonMap(value) ? read(value) : undefined;
 }
