@@ -1,38 +1,129 @@
-// Stand-in for the in-app web page (route "webViewPage") until the screen itself is built: it shows
-// the route and the parameters it was given, in the theme and language in force.
-import { StyleSheet, Text, View } from 'react-native';
+// The in-app web page (route "webViewPage"): one page of the public web site under the app's own
+// header, with a back arrow. Only pages of the public site load inside the app; any other
+// address is handed to the system (the browser, for a web address).
+import { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
-import { useFFLocalizations } from '../../orvo/internationalization';
+import { getEnvironment } from '../../orvo/custom_functions';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { launchURL } from '../../orvo/orvo_util';
+import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { WebPageView } from '../../platform/web_view';
+import { goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
+import { WebViewPageModel } from './web_view_page_model';
 
 export interface WebViewPageWidgetProps {
   /** The address to show. */
   pageUri?: string;
 }
 
-export function WebViewPageWidget({ pageUri }: WebViewPageWidgetProps) {
-  const theme = useOrvoTheme();
-  const { languageCode } = useFFLocalizations();
-  const textStyle = [theme.bodyLarge, styles.line];
+const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/**
+ * The scheme and authority (host and port) of an address, in lower case: "https://www.site.fr".
+ * None when the address does not start with "scheme://authority" followed by "/", "?", "#" or
+ * its end, or when the authority holds user information ("@").
+ */
+export function originOf(address: string): string | undefined {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\@\s]+)(?:[/?#]|$)/.exec(address);
+  if (match === null) return undefined;
+  return `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+/** Whether the address is a page of the public web site: the site's scheme and host. */
+export function isSitePage(address: string): boolean {
+  const site = originOf(String(getEnvironment().siteUri));
+  return site !== undefined && originOf(address) === site;
+}
+
+const ARROW_BACK_ROUNDED =
+  'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42-.39-.39-1.02-.39-1.41 0l-6.59 6.59c-.39.39-.39 ' +
+  '1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0 .39-.39.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 ' +
+  '1-1s-.45-1-1-1z';
+
+function ArrowBackIcon({ size, color }: { size?: number; color?: ColorValue }) {
   return (
-    <View
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={ARROW_BACK_ROUNDED} fill={color} />
+    </Svg>
+  );
+}
+
+export function WebViewPageWidget(props: WebViewPageWidgetProps) {
+  const { pageUri } = props;
+  const context = useBuildContext();
+  createModel(context, WebViewPageModel, { widget: props, page: true });
+  const theme = useOrvoTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? ZERO_INSETS;
+  const { width, height } = useWindowDimensions();
+
+  const inApp = pageUri !== undefined && isSitePage(pageUri);
+  const handedOut = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (pageUri === undefined || inApp || handedOut.current === pageUri) return;
+    handedOut.current = pageUri;
+    launchURL(pageUri).catch(() => console.log('The page could not be opened outside the app'));
+  }, [pageUri, inApp]);
+
+  return (
+    <UnfocusPageArea
+      context={context}
       testID="web_view_page.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <Text testID="web_view_page.route" style={[theme.titleMedium, styles.line]}>
-        webViewPage
-      </Text>
-      <Text testID="web_view_page.params" style={textStyle}>
-        {JSON.stringify({ pageUri })}
-      </Text>
-      <Text testID="web_view_page.language" style={textStyle}>
-        {languageCode}
-      </Text>
-    </View>
+      <View
+        testID="web_view_page.app_bar"
+        style={[
+          styles.appBar,
+          { backgroundColor: theme.primaryBackground, paddingTop: insets.top },
+        ]}
+      >
+        <View style={styles.leading}>
+          <OrvoIconButton
+            testID="web_view_page.back"
+            icon={<ArrowBackIcon size={30} color={theme.primaryText} />}
+            borderRadius={30}
+            buttonSize={60}
+            showLoadingIndicator={false}
+            onPressed={() => goBack(context)}
+          />
+        </View>
+        <View style={styles.title}>{logoTitle()}</View>
+        <View style={styles.leading} />
+      </View>
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        {inApp ? (
+          <WebPageView
+            testID="web_view_page.web_view"
+            uri={pageUri}
+            width={width}
+            height={height}
+          />
+        ) : null}
+      </View>
+    </UnfocusPageArea>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center' },
-  line: { marginVertical: 4 },
+  page: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    zIndex: 1,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  leading: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, overflow: 'hidden' },
 });
