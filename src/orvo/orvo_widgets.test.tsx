@@ -101,9 +101,11 @@ describe('FFButtonWidget', () => {
     expect(screen.queryByTestId('ff_button.spinner')).toBeNull();
   });
 
-  test('the spinner takes the label colour, white when the style has none', async () => {
+  test.each<[string, TextStyle, string]>([
+    ['the label colour', { fontSize: 14, color: '#1C4494' }, '#1C4494'],
+    ['white when the style has none', { fontSize: 14 }, '#FFFFFF'],
+  ])('the 23 x 23 spinner takes %s', async (_name, style, spinnerColor) => {
     const { action, ends } = pendingAction();
-    const style: TextStyle = { fontSize: 14 };
     render(
       <FFButtonWidget
         testID="b"
@@ -114,7 +116,7 @@ describe('FFButtonWidget', () => {
     );
     fireEvent.press(screen.getByTestId('b'));
     const spinner = screen.getByTestId('ff_button.spinner');
-    expect(spinner.props.color).toBe('#FFFFFF');
+    expect(spinner.props.color).toBe(spinnerColor);
     expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 23, height: 23 });
     await act(async () => ends[0].resolve());
   });
@@ -130,6 +132,26 @@ describe('FFButtonWidget', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(flatStyle('ff_button.spinner_box')).toMatchObject({ width: 117 });
     await act(async () => ends[0].resolve());
+  });
+
+  test('while loading with a width of its own, the spinner box takes no width and the icon hides', async () => {
+    const { action, ends } = pendingAction();
+    render(
+      <FFButtonWidget
+        testID="b"
+        text="Partager"
+        icon={<TestIcon size={20} />}
+        onPressed={action}
+        options={options({ width: 200 })}
+      />,
+    );
+    expect(screen.getByTestId('test.icon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('b'));
+    expect(flatStyle('ff_button.spinner_box').width).toBeUndefined();
+    expect(screen.queryByTestId('test.icon')).toBeNull();
+    expect(screen.getByTestId('b')).toHaveStyle({ width: 200 });
+    await act(async () => ends[0].resolve());
+    expect(screen.getByTestId('test.icon')).toBeTruthy();
   });
 
   test('font size 0 with an icon: only the icon, in the label colour', () => {

@@ -1,23 +1,26 @@
 // The NFC sharing sheet: shown while the phone offers a card to NFC readers held against it. Its
 // one button closes it; whoever opened it stops the sharing once it has closed, however it was
 // closed (`showNFCnowSharing` does both ends).
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppState } from '../../app_state';
 import { startNFC } from '../../custom_code/actions/start_nfc';
 import { stopNFC } from '../../custom_code/actions/stop_nfc';
 import type { BuildContext } from '../../orvo/build_context';
-import { getString } from '../../orvo/dictionary_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { cardColor } from '../share_q_r/share_q_r_widget';
+import {
+  cardColor,
+  cardText,
+  footButtonOptions,
+  SharingSheetPanel,
+  useSheetText,
+} from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
 
-const PANEL_MAX_WIDTH = 450;
 /** The veil over the screen while the card is offered. */
 const NFC_BARRIER = '#00000063';
 
@@ -40,66 +43,36 @@ export function NFCnowSharingWidget() {
   createModel(context, NFCnowSharingModel);
   const state = useAppState();
   const theme = useOrvoTheme();
-  const language = useFFLocalizations().languageCode;
-  const { width } = useWindowDimensions();
-  const text = (key: string, french: string) => getString(state.strings, language, key, french);
-  const textColor = cardColor(state.textColor);
-  const accent = cardColor(state.themeColor);
+  const text = useSheetText();
 
   return (
-    <View
-      testID="n_f_cnow_sharing.panel"
-      style={[
-        styles.panel,
-        { width: Math.min(width, PANEL_MAX_WIDTH), backgroundColor: cardColor(state.bgColor) },
-      ]}
-    >
-      <View style={[styles.grabLine, { backgroundColor: theme.primaryBackground }]} />
+    <SharingSheetPanel testID="n_f_cnow_sharing.panel">
       <ScrollView contentContainerStyle={styles.column}>
         <Text
           testID="n_f_cnow_sharing.title"
-          style={[
-            TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Poppins',
-              color: textColor,
-            }),
-            styles.title,
-          ]}
+          style={[cardText(theme, 'headlineMedium', state.textColor), styles.title]}
         >
           {text('nfc_title', 'NFC')}
         </Text>
         <Text
           testID="n_f_cnow_sharing.subtitle"
-          style={[
-            TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins', color: textColor }),
-            styles.subtitle,
-          ]}
+          style={[cardText(theme, 'bodySmall', state.textColor), styles.subtitle]}
         >
           {text('nfc_subtitle', 'Partage votre carte')}
         </Text>
         <View style={styles.iconBox}>
-          <PhoneLinkRingIcon size={64} color={accent} />
+          <PhoneLinkRingIcon size={64} color={cardColor(state.themeColor)} />
         </View>
         <View style={styles.stopButton}>
           <FFButtonWidget
             testID="n_f_cnow_sharing.stop_button"
             text={text('nfc_btn', 'Arrêter le partage')}
             onPressed={() => context.pop()}
-            options={{
-              textStyle: TextStyleHelper.override(theme.titleSmall, {
-                fontFamily: 'Poppins',
-                color: cardColor(state.btnTextColor),
-              }),
-              elevation: 2,
-              height: 50,
-              padding: {},
-              color: accent,
-              borderSide: { color: 'transparent', width: 1 },
-            }}
+            options={footButtonOptions(theme, state)}
           />
         </View>
       </ScrollView>
-    </View>
+    </SharingSheetPanel>
   );
 }
 
@@ -124,15 +97,6 @@ export async function showNFCnowSharing(context: BuildContext, text: string): Pr
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingStart: 20,
-    paddingEnd: 20,
-    paddingTop: 8,
-  },
-  grabLine: { height: 3, marginVertical: 6.5, marginHorizontal: 150 },
   column: { alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', textAlign: 'center', marginTop: 4 },
   subtitle: { alignSelf: 'stretch', textAlign: 'center', marginTop: 8 },

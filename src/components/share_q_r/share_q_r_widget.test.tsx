@@ -126,11 +126,15 @@ describe('ShareQRWidget', () => {
     expect(colorOfText('Terminer')).toBe('#010203');
   });
 
-  test('the share button hands the data to the share sheet', async () => {
+  test('the share button hands the data to the share sheet, opened from the button', async () => {
     share.mockResolvedValue(undefined);
     renderSheet();
     await act(async () => fireEvent.press(screen.getByTestId('share_q_r.share_button')));
-    expect(share).toHaveBeenCalledWith(LINK);
+    expect(share).toHaveBeenCalledTimes(1);
+    const [shared, anchor] = share.mock.calls[0];
+    expect(shared).toBe(LINK);
+    // The view round the share button, the one the sheet opens from.
+    expect(anchor?.current).toMatchObject({ props: { testID: 'share_q_r.share_anchor' } });
   });
 
   test('a share sheet that cannot open leaves the QR sheet as it was', async () => {

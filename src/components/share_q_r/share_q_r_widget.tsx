@@ -1,20 +1,26 @@
 // The QR sharing sheet: a text drawn as a QR code on the card's own colours, with an optional
 // description above it and an optional button that hands the same text to the share sheet.
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useAppState } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { colorToCssHex } from '../../orvo/css_color';
-import { getColor } from '../../orvo/custom_functions';
-import { getString } from '../../orvo/dictionary_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
+import {
+  cardColor,
+  cardText,
+  footButtonOptions,
+  SharingSheetPanel,
+  useSheetText,
+} from './sharing_sheet';
+
+export { cardColor } from './sharing_sheet';
 
 export interface ShareQRWidgetProps {
   /** The text encoded in the QR code and handed to the share sheet. */
@@ -25,14 +31,8 @@ export interface ShareQRWidgetProps {
   showShareButton: boolean;
 }
 
-const PANEL_MAX_WIDTH = 450;
 const CODE_BOX = 220;
 const CODE_SIZE = 200;
-
-/** The opaque colour of a card colour setting ("#" + hexadecimal digits). */
-export function cardColor(setting: string): string {
-  return colorToCssHex(getColor(setting));
-}
 
 export function ShareQRWidget(props: ShareQRWidgetProps) {
   const { data, description, showShareButton } = props;
@@ -40,20 +40,14 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
   createModel(context, ShareQRModel, { widget: props });
   const state = useAppState();
   const theme = useOrvoTheme();
-  const language = useFFLocalizations().languageCode;
-  const { width } = useWindowDimensions();
-  const text = (key: string, french: string) => getString(state.strings, language, key, french);
-
-  const textColor = cardColor(state.textColor);
-  const buttonColor = cardColor(state.themeColor);
-  const labelStyle = TextStyleHelper.override(theme.titleSmall, {
-    fontFamily: 'Poppins',
-    color: cardColor(state.btnTextColor),
-  });
+  const text = useSheetText();
+  const textColor = state.textColor;
+  // The share sheet opens from the share button (where the platform places it by a view).
+  const shareAnchor = useRef<View>(null);
 
   const share = async () => {
     try {
-      await shareText(data);
+      await shareText(data, shareAnchor);
     } catch (error) {
       // Nothing to share with on this device: the sheet stays as it is.
       console.log(`share sheet unavailable: ${error instanceof Error ? error.name : 'error'}`);
@@ -61,37 +55,18 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
   };
 
   return (
-    <View
-      testID="share_q_r.panel"
-      style={[
-        styles.panel,
-        { width: Math.min(width, PANEL_MAX_WIDTH), backgroundColor: cardColor(state.bgColor) },
-      ]}
-    >
-      <View style={[styles.grabLine, { backgroundColor: theme.primaryBackground }]} />
+    <SharingSheetPanel testID="share_q_r.panel">
       <View style={styles.column}>
         <Text
           testID="share_q_r.title"
-          style={[
-            TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Poppins',
-              color: textColor,
-            }),
-            styles.title,
-          ]}
+          style={[cardText(theme, 'headlineMedium', textColor), styles.title]}
         >
           {text('qr_title', 'QR Code')}
         </Text>
         {description ? (
           <Text
             testID="share_q_r.description"
-            style={[
-              TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Poppins',
-                color: textColor,
-              }),
-              styles.description,
-            ]}
+            style={[cardText(theme, 'bodyMedium', textColor), styles.description]}
           >
             {description}
           </Text>
@@ -114,17 +89,17 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
           </View>
         </View>
         {showShareButton ? (
-          <View style={styles.shareButton}>
+          <View ref={shareAnchor} testID="share_q_r.share_anchor" style={styles.shareButton}>
             <FFButtonWidget
               testID="share_q_r.share_button"
               text={text('qr_share', 'Partager')}
               onPressed={share}
               options={{
-                textStyle: labelStyle,
+                textStyle: cardText(theme, 'titleSmall', state.btnTextColor),
                 elevation: 3,
                 height: 40,
                 padding: { start: 24, end: 24, top: 0, bottom: 0 },
-                color: buttonColor,
+                color: cardColor(state.themeColor),
                 borderRadius: 8,
                 borderSide: { color: 'transparent', width: 1 },
               }}
@@ -136,18 +111,11 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
             testID="share_q_r.close_button"
             text={text('qr_btn', 'Fermer')}
             onPressed={() => context.pop()}
-            options={{
-              textStyle: labelStyle,
-              elevation: 2,
-              height: 50,
-              padding: {},
-              color: buttonColor,
-              borderSide: { color: 'transparent', width: 1 },
-            }}
+            options={footButtonOptions(theme, state)}
           />
         </View>
       </View>
-    </View>
+    </SharingSheetPanel>
   );
 }
 
@@ -172,15 +140,6 @@ export async function showShareQR(
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingStart: 20,
-    paddingEnd: 20,
-    paddingTop: 8,
-  },
-  grabLine: { height: 3, marginVertical: 6.5, marginHorizontal: 150 },
   column: { alignItems: 'center' },
   title: { textAlign: 'center', marginTop: 4, marginBottom: 5 },
   description: { marginBottom: 10 },

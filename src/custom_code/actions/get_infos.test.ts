@@ -1,18 +1,13 @@
 // Card loading against the card-server double over real HTTP: what a loaded card leaves in the
 // app state and its cache, the failure limit of a run, the hand-over of a 401 to the session
 // renewal, and the vCard and wallet requests.
-import {
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-  startDouble,
-  type CardDouble,
-} from '../../../tools/card_server/index';
+import { DEMO_LOGIN, DEMO_PASSWORD, type CardDouble } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
 import { encodeAuthorization, TokenCall } from '../../backend/api_requests/api_calls';
 import { getVcard } from '../../orvo/custom_functions';
 import { ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { createTestContext } from '../../orvo/test_context';
-import { withNodeFetch } from '../../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { getInfos } from './get_infos';
 
@@ -20,6 +15,7 @@ jest.mock('../../platform/image_cache', () => ({ clearNetworkImageCache: jest.fn
 const clearCache = clearNetworkImageCache as jest.MockedFunction<typeof clearNetworkImageCache>;
 
 withNodeFetch();
+const server = withDoubleAsApi();
 
 const SOLO_LOGIN = 'amelie.lefevre';
 const BARE_SOLO_LOGIN = 'etienne.moreau';
@@ -28,17 +24,9 @@ const GET_VCARD = '/api/vcards/getVcard';
 const GET_WALLET = '/api/vcards/getWallet';
 
 let double: CardDouble;
-let savedApiUri: string | undefined;
 
-beforeAll(async () => {
-  double = await startDouble();
-  savedApiUri = process.env.EXPO_PUBLIC_API_URI;
-  process.env.EXPO_PUBLIC_API_URI = double.url;
-});
-afterAll(async () => {
-  if (savedApiUri === undefined) delete process.env.EXPO_PUBLIC_API_URI;
-  else process.env.EXPO_PUBLIC_API_URI = savedApiUri;
-  await double.close();
+beforeAll(() => {
+  double = server.double;
 });
 
 let state: FFAppState;

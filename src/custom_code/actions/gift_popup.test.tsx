@@ -3,35 +3,23 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
-import {
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-  startDouble,
-  type CardDouble,
-} from '../../../tools/card_server/index';
+import { DEMO_LOGIN, DEMO_PASSWORD, type CardDouble } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
 import { encodeAuthorization, TokenCall } from '../../backend/api_requests/api_calls';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { createTestContext } from '../../orvo/test_context';
-import { withNodeFetch } from '../../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { giftPopup } from './gift_popup';
 
 withNodeFetch();
+const server = withDoubleAsApi();
 
 const GIFT = '/api/demo/code';
 let double: CardDouble;
-let savedApiUri: string | undefined;
 let state: FFAppState;
 
-beforeAll(async () => {
-  double = await startDouble();
-  savedApiUri = process.env.EXPO_PUBLIC_API_URI;
-  process.env.EXPO_PUBLIC_API_URI = double.url;
-});
-afterAll(async () => {
-  if (savedApiUri === undefined) delete process.env.EXPO_PUBLIC_API_URI;
-  else process.env.EXPO_PUBLIC_API_URI = savedApiUri;
-  await double.close();
+beforeAll(() => {
+  double = server.double;
 });
 
 beforeEach(async () => {
