@@ -122,18 +122,23 @@ e2eTest('an unknown address shows the page of "/" and keeps its address', async 
   assert.equal(url.pathname + url.search, '/no/such/page?x=1');
 });
 
+// The language and the theme are read on a screen that is still a stand-in (it shows the
+// language in force, on the theme's page background); any screen would do.
+const PROBE_PATH = '/featureTestPage';
+const PROBE_SCREEN = 'feature_test_page';
+
 e2eTest('the stored language survives a reload', async ({ open }) => {
-  const page = await open('/homePage');
-  await page.locator(byTestId('home_page.view')).waitFor();
+  const page = await open(PROBE_PATH);
+  await page.locator(byTestId(`${PROBE_SCREEN}.view`)).waitFor();
   // Without a stored language the browser's decides (English in headless Chromium).
   const deviceLanguage = await page.evaluate(() => navigator.language.slice(0, 2));
-  assert.equal(await textOf(page, 'home_page.language'), deviceLanguage);
+  assert.equal(await textOf(page, `${PROBE_SCREEN}.language`), deviceLanguage);
   assert.notEqual(deviceLanguage, 'it');
   await page.evaluate(() => localStorage.setItem('__locale_key__', 'it'));
   for (let reload = 0; reload < 2; reload++) {
     await page.reload();
-    await page.locator(byTestId('home_page.view')).waitFor();
-    assert.equal(await textOf(page, 'home_page.language'), 'it');
+    await page.locator(byTestId(`${PROBE_SCREEN}.view`)).waitFor();
+    assert.equal(await textOf(page, `${PROBE_SCREEN}.language`), 'it');
   }
 });
 
@@ -143,8 +148,8 @@ for (const [scheme, background] of [
 ] as const) {
   e2eTest(`the theme follows the browser's ${scheme} colour scheme`, async (ctx) => {
     await ctx.page.emulateMedia({ colorScheme: scheme });
-    const page = await ctx.open('/homePage');
-    const view = page.locator(byTestId('home_page.view'));
+    const page = await ctx.open(PROBE_PATH);
+    const view = page.locator(byTestId(`${PROBE_SCREEN}.view`));
     await view.waitFor();
     assert.equal(await view.evaluate((el) => getComputedStyle(el).backgroundColor), background);
   });

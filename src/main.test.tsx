@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppStateProvider, FFAppState } from './app_state';
 import { stopConnectedForTests } from './custom_code/actions/connected';
+import { FFDevEnvironmentValues } from './environment_values';
 import { App, MyApp, main, resolveLocale, setAppLanguage } from './main';
 import { createTestContext } from './orvo/test_context';
 import { FFLocalizations } from './orvo/internationalization';
@@ -116,6 +117,7 @@ describe('start-up', () => {
   // Which start-up step each adapter call belongs to.
   function stepOf(event: string): string {
     const name = event.replace(/^(start|end|call) /, '');
+    if (name === 'environment') return 'environment';
     if (name === 'push.initialize') return 'push';
     if (name === 'preferences.getItem __theme_mode__') return 'theme';
     if (name === 'preferences.getItem __locale_key__') return 'locale';
@@ -126,9 +128,23 @@ describe('start-up', () => {
 
   test('runs its steps in order, each finished before the next starts', async () => {
     mockPrefs.set('ff_appver', '1');
-    await main();
+    // The environment file is bundled, so no adapter shows its check: note it around the real one.
+    const check = FFDevEnvironmentValues.prototype.initialize;
+    const spy = jest
+      .spyOn(FFDevEnvironmentValues.prototype, 'initialize')
+      .mockImplementation(async function (this: FFDevEnvironmentValues) {
+        mockEvents.push('start environment');
+        await new Promise((resolve) => setTimeout(resolve, 3));
+        await check.call(this);
+        mockEvents.push('end environment');
+      });
+    try {
+      await main();
+    } finally {
+      spy.mockRestore();
+    }
     const steps = mockEvents.map(stepOf);
-    const order = ['push', 'theme', 'locale', 'app state', 'probe', 'connected'];
+    const order = ['environment', 'push', 'theme', 'locale', 'app state', 'probe', 'connected'];
     expect(steps.filter((s, i) => i === 0 || s !== steps[i - 1])).toEqual(order);
     // Each awaited step has ended before the next one begins.
     for (let i = 0; i < order.length - 1; i++) {

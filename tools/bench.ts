@@ -1,7 +1,9 @@
 // `npm run bench`: size of the web export's JavaScript and cold-load timings in headless
 // Chromium, served by the card-server double from the same origin as in the browser tests.
-//   root      navigation start -> first element under #root (or the app's own
-//             performance mark "root-first-render" when it sets one)
+//   paint     navigation start -> first element under #root (the blank view shown while
+//             the start-up runs)
+//   root      navigation start -> the root's first render: its page of "/", the splash
+//             (testID "splash.view")
 //   login     navigation start -> the login screen's view (testID "home_page.view"), "n/a"
 //             while the app has no such screen
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -16,10 +18,11 @@ import { exportWeb, reservePort } from '../e2e/build';
 import { startDouble } from '../e2e/double';
 
 const LOADS = 5;
+const ROOT_SELECTOR = '[data-testid="splash.view"]';
 const LOGIN_SELECTOR = '[data-testid="home_page.view"]';
 const LOGIN_WAIT_MS = 5000;
 
-type LoadTimes = { root: number; login: number | null };
+type LoadTimes = { paint: number; root: number; login: number | null };
 
 function jsFiles(dir: string): string[] {
   const found: string[] = [];
@@ -37,14 +40,17 @@ export function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-// Runs in the page before any of its scripts: notes when #root first holds an element and
-// when the login view first appears, both on the navigation's own clock. Kept as source
+// Runs in the page before any of its scripts: notes when #root first holds an element, when
+// the root's splash and when the login view first appear, on the navigation's own clock. Kept as source
 // text so that the TypeScript loader's helpers do not end up in the page.
 const MARKERS_SCRIPT = `(() => {
   const marks = {};
   window.__benchMarks = marks;
   const check = () => {
-    if (marks.root === undefined && document.querySelector('#root > *')) marks.root = performance.now();
+    if (marks.paint === undefined && document.querySelector('#root > *')) marks.paint = performance.now();
+    if (marks.root === undefined && document.querySelector(${JSON.stringify(ROOT_SELECTOR)})) {
+      marks.root = performance.now();
+    }
     if (marks.login === undefined && document.querySelector(${JSON.stringify(LOGIN_SELECTOR)})) {
       marks.login = performance.now();
     }
@@ -63,19 +69,20 @@ async function coldLoad(browser: Browser, url: string): Promise<LoadTimes> {
     await context.addInitScript({ content: MARKERS_SCRIPT });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForSelector('#root > *', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector(ROOT_SELECTOR, { state: 'attached', timeout: 30_000 });
     await page
       .waitForSelector(LOGIN_SELECTOR, { state: 'attached', timeout: LOGIN_WAIT_MS })
       .catch(() => null);
     return await page.evaluate(() => {
       const marks = (Reflect.get(window, '__benchMarks') ?? {}) as {
+        paint?: number;
         root?: number;
         login?: number;
       };
-      const own = performance.getEntriesByName('root-first-render', 'mark')[0];
-      const root = own !== undefined ? own.startTime : marks.root;
-      if (root === undefined) throw new Error('the root never rendered');
-      return { root, login: marks.login ?? null };
+      if (marks.paint === undefined || marks.root === undefined) {
+        throw new Error('the root never rendered');
+      }
+      return { paint: marks.paint, root: marks.root, login: marks.login ?? null };
     });
   } finally {
     await context.close();
@@ -124,9 +131,12 @@ async function main(): Promise<void> {
     } finally {
       await double.close();
     }
+    const paints = loads.map((load) => load.paint);
     const roots = loads.map((load) => load.root);
     const logins = loads.map((load) => load.login);
     console.log(`Cold loads (${LOADS}, headless Chromium):`);
+    console.log(`  first paint: median ${formatMs(median(paints))}`);
+    console.log(`    each: ${paints.map((v) => formatMs(v)).join(', ')}`);
     console.log(`  root first render: median ${formatMs(median(roots))}`);
     console.log(`    each: ${roots.map((v) => formatMs(v)).join(', ')}`);
     const loginMedian = logins.every((v) => v !== null) ? median(logins as number[]) : null;

@@ -1,33 +1,7 @@
 // Stand-in for the directory screen (route "annuaire") until the screen itself is built: it shows
 // the route and the parameters it was given, in the theme and language in force.
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useFFLocalizations } from '../../orvo/internationalization';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { RoutePlaceholder } from '../route_placeholder';
 
 export function AnnuaireWidget() {
-  const theme = useOrvoTheme();
-  const { languageCode } = useFFLocalizations();
-  const textStyle = [theme.bodyLarge, styles.line];
-  return (
-    <View
-      testID="annuaire.view"
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-    >
-      <Text testID="annuaire.route" style={[theme.titleMedium, styles.line]}>
-        annuaire
-      </Text>
-      <Text testID="annuaire.params" style={textStyle}>
-        {JSON.stringify({})}
-      </Text>
-      <Text testID="annuaire.language" style={textStyle}>
-        {languageCode}
-      </Text>
-    </View>
-  );
+  return <RoutePlaceholder screen="annuaire" route="annuaire" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center' },
-  line: { marginVertical: 4 },
-});

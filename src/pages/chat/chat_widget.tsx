@@ -1,30 +1,7 @@
 // Stand-in for a placeholder screen for one chat (route "chat") until the screen itself is built: it shows
 // the route and the parameters it was given, in the theme and language in force.
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useFFLocalizations } from '../../orvo/internationalization';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { RoutePlaceholder } from '../route_placeholder';
 
 export function ChatWidget() {
-  const theme = useOrvoTheme();
-  const { languageCode } = useFFLocalizations();
-  const textStyle = [theme.bodyLarge, styles.line];
-  return (
-    <View testID="chat.view" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <Text testID="chat.route" style={[theme.titleMedium, styles.line]}>
-        chat
-      </Text>
-      <Text testID="chat.params" style={textStyle}>
-        {JSON.stringify({})}
-      </Text>
-      <Text testID="chat.language" style={textStyle}>
-        {languageCode}
-      </Text>
-    </View>
-  );
+  return <RoutePlaceholder screen="chat" route="chat" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center' },
-  line: { marginVertical: 4 },
-});

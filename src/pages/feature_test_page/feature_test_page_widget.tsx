@@ -1,33 +1,7 @@
 // Stand-in for the experiments screen (route "FeatureTestPage") until the screen itself is built: it shows
 // the route and the parameters it was given, in the theme and language in force.
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useFFLocalizations } from '../../orvo/internationalization';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { RoutePlaceholder } from '../route_placeholder';
 
 export function FeatureTestPageWidget() {
-  const theme = useOrvoTheme();
-  const { languageCode } = useFFLocalizations();
-  const textStyle = [theme.bodyLarge, styles.line];
-  return (
-    <View
-      testID="feature_test_page.view"
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-    >
-      <Text testID="feature_test_page.route" style={[theme.titleMedium, styles.line]}>
-        FeatureTestPage
-      </Text>
-      <Text testID="feature_test_page.params" style={textStyle}>
-        {JSON.stringify({})}
-      </Text>
-      <Text testID="feature_test_page.language" style={textStyle}>
-        {languageCode}
-      </Text>
-    </View>
-  );
+  return <RoutePlaceholder screen="feature_test_page" route="FeatureTestPage" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center' },
-  line: { marginVertical: 4 },
-});

@@ -1,33 +1,7 @@
 // Stand-in for the statistics screen (route "Statistiques") until the screen itself is built: it shows
 // the route and the parameters it was given, in the theme and language in force.
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useFFLocalizations } from '../../orvo/internationalization';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { RoutePlaceholder } from '../route_placeholder';
 
 export function StatistiquesWidget() {
-  const theme = useOrvoTheme();
-  const { languageCode } = useFFLocalizations();
-  const textStyle = [theme.bodyLarge, styles.line];
-  return (
-    <View
-      testID="statistiques.view"
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-    >
-      <Text testID="statistiques.route" style={[theme.titleMedium, styles.line]}>
-        Statistiques
-      </Text>
-      <Text testID="statistiques.params" style={textStyle}>
-        {JSON.stringify({})}
-      </Text>
-      <Text testID="statistiques.language" style={textStyle}>
-        {languageCode}
-      </Text>
-    </View>
-  );
+  return <RoutePlaceholder screen="statistiques" route="Statistiques" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center' },
-  line: { marginVertical: 4 },
-});
