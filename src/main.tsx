@@ -11,7 +11,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { connected } from './custom_code/actions/connected';
 import { setNetwork } from './custom_code/actions/set_network';
 import { FFDevEnvironmentValues } from './environment_values';
-import { registerRootSetLocale, setAppLanguage } from './orvo/app_language';
+import { registerRootLanguage, registerRootSetLocale, setAppLanguage } from './orvo/app_language';
 import type { BuildContext } from './orvo/build_context';
 import {
   FFLocalizations,
@@ -200,6 +200,7 @@ export function MyApp(): ReactElement {
     };
   }, [rootState]);
   useEffect(() => registerRootSetLocale(setLocale), [setLocale]);
+  useEffect(() => registerRootLanguage(resolvedLocale.languageCode), [resolvedLocale.languageCode]);
 
   const [safeArea] = useState(initialSafeArea);
   const dark = resolveBrightness(themeMode, useSystemColorScheme()) === 'dark';

@@ -13,6 +13,7 @@ import { FFAppState, persistedKey } from '../app_state';
 import { encodeAuthorization, GetInfosCall, TokenCall } from '../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { SortOptionsStruct } from '../backend/schema/structs/sort_options_struct';
+import { registerRootLanguage } from '../orvo/app_language';
 import { FFLocalizations, kLocaleStorageKey } from '../orvo/internationalization';
 import type { Json } from '../orvo/json';
 import { kLightPalette } from '../orvo/orvo_theme';
@@ -423,6 +424,24 @@ describe('renewal answers', () => {
     state.locrefreshtoken = 'spent';
     await refreshToken(context);
     expect(context.snackBars.map((s) => s.message)).toEqual(['Session over']);
+  });
+
+  test('with no stored choice the text follows the language the root shows', async () => {
+    await FFLocalizations.initialize();
+    const unregister = registerRootLanguage('en');
+    try {
+      await logIn();
+      const state = FFAppState.instance;
+      state.strings = {
+        fr: { expired_session: 'Session terminée' },
+        en: { expired_session: 'Session over' },
+      };
+      state.locrefreshtoken = 'spent';
+      await refreshToken(context);
+      expect(context.snackBars.map((s) => s.message)).toEqual(['Session over']);
+    } finally {
+      unregister();
+    }
   });
 
   test('no log line holds a token', async () => {

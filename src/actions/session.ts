@@ -11,6 +11,7 @@ import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { clearImageCache } from '../custom_code/actions/clear_image_cache';
 import { log } from '../custom_code/actions/log';
 import type { BuildContext } from '../orvo/build_context';
+import { currentAppLanguage } from '../orvo/app_language';
 import { getEnvironment } from '../orvo/custom_functions';
 import { getString } from '../orvo/dictionary_functions';
 import { FFLocalizations } from '../orvo/internationalization';
@@ -125,8 +126,10 @@ export function expired(dateTime: Date | null | undefined, now: Date = new Date(
   return dateTime.getTime() < now.getTime() + RENEWAL_MARGIN_MS;
 }
 
-/** The language of the app as stored by the root; French when none was chosen. */
+/** The language the app shows: the root's, else the stored choice, else French. */
 function currentLanguageCode(): string {
+  const shown = currentAppLanguage();
+  if (shown !== undefined) return shown;
   try {
     return FFLocalizations.getStoredLocale()?.languageCode ?? 'fr';
   } catch {

@@ -22,3 +22,18 @@ export function setAppLanguage(_context: BuildContext, language: string): void {
   if (rootSetLocale === undefined) throw new Error('No root to set the app language');
   rootSetLocale(language);
 }
+
+let rootLanguage: string | undefined;
+
+/** The root tells which language it shows; answers the function that unregisters it. */
+export function registerRootLanguage(languageCode: string): () => void {
+  rootLanguage = languageCode;
+  return () => {
+    if (rootLanguage === languageCode) rootLanguage = undefined;
+  };
+}
+
+/** The language the root shows (the stored choice, else the device's), or none without a root. */
+export function currentAppLanguage(): string | undefined {
+  return rootLanguage;
+}
