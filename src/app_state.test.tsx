@@ -73,6 +73,24 @@ describe('first start with empty preferences', () => {
     expect(state.locrefreshtoken).toBe('');
     expect(state.locLogin).toBe('');
     expect(state.locExpiration).toBeNull();
+    const emptyTexts: PersistedFieldName[] = [
+      'userEmail',
+      'userName',
+      'userQRpath',
+      'userAvatarPath',
+      'companyLogo',
+      'userVCFpath',
+      'userUpdated',
+      'cardType',
+      'userSociety',
+      'lastOnlineVcard',
+      'VCF',
+      'mainVcard',
+      'fcmtoken',
+    ];
+    expect(emptyTexts.map((name) => [name, state[name]])).toEqual(
+      emptyTexts.map((name) => [name, '']),
+    );
     expect(state.themeColor).toBe('#CF0916');
     expect(state.textColor).toBe('#000000');
     expect(state.bgColor).toBe('#ffffff');

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Json } from '../../src/orvo/json';
-import { useNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../src/orvo/test_http';
 import { makePng } from './fixture';
 import {
   DEMO_DICTIONARY_SECRET,
@@ -14,8 +14,7 @@ import {
   type CardDouble,
 } from './index';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper, not a React hook
-useNodeFetch();
+withNodeFetch();
 
 let clock = new Date(2025, 2, 31, 23, 59, 0); // local time, the last minute of a month
 let double: CardDouble;
@@ -342,11 +341,19 @@ describe('contacts and uploads', () => {
     const ines = (await send('GET', `api/contact/${pick(fromVcard.body, 'contact_id')}`, { token }))
       .body;
     expect(ines).toMatchObject({
+      id: pick(fromVcard.body, 'contact_id'),
+      user_id: null,
       name: 'Petit',
       firstname: 'Inès',
+      company: null,
       email: 'ines@petit.example',
+      phones: [],
       mobile: '0601',
+      country: null,
+      tags: [],
+      medias: [],
     });
+    expect(pick(ines, 'date')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     const link = `${double.url}site/vcard/etienne.moreau/myqr`;
     const fromLink = await send('POST', 'api/contact', {
@@ -359,6 +366,7 @@ describe('contacts and uploads', () => {
     ).body;
     expect(etienne).toMatchObject({
       user_id: 103,
+      name: 'Moreau',
       firstname: 'Étienne',
       user_link: `${double.url}site/vcard/etienne.moreau`,
     });
@@ -374,6 +382,17 @@ describe('contacts and uploads', () => {
     const { token } = await logIn();
     const company = (await send('GET', 'api/contact/company', { token })).body;
     expect((company as Json[]).map((c) => pick(c, 'user_id'))).toEqual([104, 105]);
+    expect((company as Json[])[0]).toMatchObject({
+      name: 'Garçon',
+      firstname: 'Hélène',
+      position: 'Chargée d’études',
+      email: 'helene.garcon@sge-etudes.example',
+      mobile: null,
+      phone: '01 42 00 00 02',
+      phones: [{ number: '01 42 00 00 02' }],
+      city: 'Paris',
+      user_link: `${double.url}site/vcard/helene.garcon`,
+    });
     const solo = await logIn('amelie.lefevre');
     expect((await send('GET', 'api/contact/company', { token: solo.token })).body).toEqual([]);
   });

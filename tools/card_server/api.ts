@@ -9,6 +9,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Json, JsonMap } from '../../src/orvo/json';
 import {
+  contactRecord,
   demoFixture,
   type CardFixture,
   type SeedAccount,
@@ -210,6 +211,22 @@ function cardText(card: JsonMap, key: string): string | null {
   return isText(value) && value !== '' ? value : null;
 }
 
+/** The contact fields of a card account's holder, as contact lists show a card user. */
+function holderFields(account: SeedAccount): JsonMap {
+  const c = account.card;
+  return {
+    user_id: account.id,
+    name: cardText(c, 'user_name'),
+    firstname: cardText(c, 'user_firstname'),
+    company: cardText(c, 'user_company'),
+    position: cardText(c, 'user_company_role'),
+    email: cardText(c, 'user_email'),
+    mobile: cardText(c, 'user_mobile'),
+    phone: cardText(c, 'user_phone'),
+    city: cardText(c, 'user_city'),
+  };
+}
+
 function fullName(account: SeedAccount): string {
   return [account.card.user_firstname, account.card.user_name]
     .filter((part) => isText(part) && part !== '')
@@ -349,18 +366,10 @@ export function createCardApi(
   /** A business colleague as the company list shows them. */
   const colleagueView = (req: DoubleRequest, account: SeedAccount): JsonMap => {
     const c = account.card;
-    const phone = isText(c.user_phone) ? c.user_phone : '';
+    const holder = holderFields(account);
     return {
-      user_id: account.id,
-      name: cardText(c, 'user_name'),
-      firstname: cardText(c, 'user_firstname'),
-      company: cardText(c, 'user_company'),
-      position: cardText(c, 'user_company_role'),
-      email: cardText(c, 'user_email'),
-      mobile: cardText(c, 'user_mobile'),
-      phone: phone === '' ? null : phone,
-      phones: phone === '' ? [] : [{ number: phone }],
-      city: cardText(c, 'user_city'),
+      ...holder,
+      phones: holder.phone === null ? [] : [{ number: holder.phone }],
       tags: own(c, 'user_tags') ?? [],
       thumbnail: mediaLink(req, account.photoMediaId),
       company_logo: mediaLink(req, account.logoMediaId),
@@ -514,27 +523,7 @@ export function createCardApi(
 
   const addContact = (card: SeedAccount, fields: JsonMap): SeedContact => {
     const seedContact: SeedContact = {
-      contact: {
-        id: world.nextId.contact++,
-        user_id: null,
-        name: null,
-        firstname: null,
-        company: null,
-        position: null,
-        email: null,
-        phones: [],
-        mobile: null,
-        phone: null,
-        address: null,
-        postal_code: null,
-        city: null,
-        country: null,
-        description: null,
-        link: null,
-        tags: [],
-        ...fields,
-        date: localStamp(now()),
-      },
+      contact: contactRecord({ ...fields, id: world.nextId.contact++, date: localStamp(now()) }),
       mediaIds: [],
     };
     const phone = seedContact.contact.phone;
@@ -606,18 +595,7 @@ export function createCardApi(
       if (existing !== undefined) {
         return json({ contact_id: existing.contact.id, msg: 'Contact déjà présent.' });
       }
-      const c = user.card;
-      const created = addContact(ctx.card, {
-        user_id: user.id,
-        name: cardText(c, 'user_name'),
-        firstname: cardText(c, 'user_firstname'),
-        company: cardText(c, 'user_company'),
-        position: cardText(c, 'user_company_role'),
-        email: cardText(c, 'user_email'),
-        mobile: cardText(c, 'user_mobile'),
-        phone: cardText(c, 'user_phone'),
-        city: cardText(c, 'user_city'),
-      });
+      const created = addContact(ctx.card, holderFields(user));
       return json({ contact_id: created.contact.id, msg: 'Contact ajouté.' }, 201);
     }
     if (/^https?:\/\/[^\s/]+/i.test(link)) {

@@ -3,12 +3,13 @@
 import path from 'node:path';
 
 import { PROJECT_ROOT, exportWeb, reservePort } from '../../e2e/build';
-import { DEMO_LOGIN, DEMO_PASSWORD, startDouble } from './index';
+import { launch, serveUntilStopped } from './cli';
+import { startDouble } from './index';
 
 // Its own folder, so that the browser tests' export (built for another port) stays usable.
 const DEMO_DIST = path.join(PROJECT_ROOT, 'dist', 'demo');
 
-async function main(): Promise<void> {
+launch(async () => {
   const reserved = await reservePort();
   console.log(`building the web app for http://127.0.0.1:${reserved.port}/ ...`);
   try {
@@ -18,17 +19,5 @@ async function main(): Promise<void> {
   }
   const double = await startDouble({ port: reserved.port, staticDir: DEMO_DIST });
   console.log('');
-  console.log(`MyZelvio demo: ${double.url}`);
-  console.log(`demo login: ${DEMO_LOGIN} / ${DEMO_PASSWORD}`);
-  console.log('(Ctrl+C stops it)');
-  const stop = () => {
-    void double.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error((error as Error).message ?? error);
-  process.exit(1);
+  serveUntilStopped(double, 'MyZelvio demo', ['(Ctrl+C stops it)']);
 });

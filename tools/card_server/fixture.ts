@@ -220,31 +220,33 @@ function notification(
   };
 }
 
-function contact(fields: JsonMap, mediaIds: number[] = []): SeedContact {
+/** A contact record as the server keeps it: every field present, null or empty when unknown. */
+export function contactRecord(fields: JsonMap): JsonMap {
   return {
-    contact: {
-      id: null,
-      user_id: null,
-      name: null,
-      firstname: null,
-      company: null,
-      position: null,
-      email: null,
-      phones: [],
-      mobile: null,
-      phone: null,
-      address: null,
-      postal_code: null,
-      city: null,
-      country: null,
-      description: null,
-      link: null,
-      tags: [],
-      date: null,
-      ...fields,
-    },
-    mediaIds,
+    id: null,
+    user_id: null,
+    name: null,
+    firstname: null,
+    company: null,
+    position: null,
+    email: null,
+    phones: [],
+    mobile: null,
+    phone: null,
+    address: null,
+    postal_code: null,
+    city: null,
+    country: null,
+    description: null,
+    link: null,
+    tags: [],
+    date: null,
+    ...fields,
   };
+}
+
+function contact(fields: JsonMap, mediaIds: number[] = []): SeedContact {
+  return { contact: contactRecord(fields), mediaIds };
 }
 
 /** A fresh copy of the seeded world. */

@@ -1,13 +1,14 @@
 // npm run double [-- --port N] [--static DIR]: the card-server double on 127.0.0.1 until
 // interrupted. Port 0 (the default) picks a free one; the address is printed.
-import { DEMO_LOGIN, DEMO_PASSWORD, startDouble } from './index';
+import { launch, serveUntilStopped } from './cli';
+import { startDouble } from './index';
 
 function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
 }
 
-async function main(): Promise<void> {
+launch(async () => {
   const args = process.argv.slice(2);
   const portText = option(args, '--port') ?? process.env.PORT ?? '0';
   const port = Number(portText);
@@ -15,16 +16,5 @@ async function main(): Promise<void> {
     throw new Error(`not a port: ${portText}`);
   }
   const double = await startDouble({ port, staticDir: option(args, '--static') });
-  console.log(`card-server double: ${double.url}`);
-  console.log(`demo login: ${DEMO_LOGIN} / ${DEMO_PASSWORD}`);
-  const stop = () => {
-    void double.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error((error as Error).message ?? error);
-  process.exit(1);
+  serveUntilStopped(double, 'card-server double');
 });

@@ -10,7 +10,7 @@ import {
   type JournalEntry,
 } from '../../../tools/card_server/index';
 import type { Json } from '../../orvo/json';
-import { useNodeFetch } from '../../orvo/test_http';
+import { withNodeFetch } from '../../orvo/test_http';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { NotificationLevel } from '../schema/enums/enums';
 import {
@@ -43,8 +43,7 @@ import {
 } from './api_calls';
 import type { ApiCallResponse } from './api_manager';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper, not a React hook
-useNodeFetch();
+withNodeFetch();
 
 let double: CardDouble;
 let apiUri: string;
