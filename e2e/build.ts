@@ -1,7 +1,8 @@
 // Web export for the browser tests and the bench: the build-time addresses point at the
 // card-server double on 127.0.0.1, which then serves the export from the same origin.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 
@@ -63,15 +64,27 @@ function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv): Pr
  * otherwise a previous build's addresses would be served.
  */
 export async function exportWeb(port: number, outDir: string = DIST_DIR): Promise<void> {
-  const env = { ...process.env, ...buildSettings(port), CI: process.env.CI ?? '1' };
+  // Each export gets a cache folder of its own: two exports at once (the demo beside the
+  // browser tests) would otherwise clear and fill one shared cache with each other's settings.
+  const cacheRoot = mkdtempSync(path.join(os.tmpdir(), 'myzelvio-export-'));
+  const env = {
+    ...process.env,
+    ...buildSettings(port),
+    CI: process.env.CI ?? '1',
+    TMPDIR: cacheRoot,
+  };
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  await runCommand(npm, ['run', '--silent', 'copy:wasm'], env);
-  await runCommand(
-    npx,
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    env,
-  );
+  try {
+    await runCommand(npm, ['run', '--silent', 'copy:wasm'], env);
+    await runCommand(
+      npx,
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      env,
+    );
+  } finally {
+    rmSync(cacheRoot, { recursive: true, force: true });
+  }
   if (!existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`the web export left no index.html in ${outDir}`);
   }
