@@ -2,9 +2,9 @@
 // port, serving the web export from the same origin. Everything that starts it goes
 // through startDouble, so the composed server (API routes and seeded data) replaces the
 // bare core here and nowhere else.
-import { startCardServer, type CardServer } from '../tools/card_server/server';
+import { startDouble as startCardDouble, type CardDouble } from '../tools/card_server/index';
 
-export type DoubleHandle = CardServer;
+export type DoubleHandle = CardDouble;
 
 export type DoubleOptions = {
   /** The port the web export was built for. */
@@ -14,5 +14,5 @@ export type DoubleOptions = {
 };
 
 export function startDouble({ port, staticDir }: DoubleOptions): Promise<DoubleHandle> {
-  return startCardServer({ port, staticDir });
+  return startCardDouble({ port, staticDir });
 }

@@ -30,7 +30,12 @@ export function unfocusPage(_context: BuildContext): void {
  * page around it, which must not take the focus away from under the typing.
  */
 function tapOnFocusedField(event: GestureResponderEvent): boolean {
-  const focused: unknown = TextInput.State.currentlyFocusedInput();
+  // The web's text-input state names its reader `currentlyFocusedField` (a DOM node).
+  const inputs = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  const focused: unknown = inputs.currentlyFocusedInput?.() ?? inputs.currentlyFocusedField?.();
   return focused !== null && focused !== undefined && (event.target as unknown) === focused;
 }
 

@@ -1,33 +1,407 @@
-// Stand-in for the login screen (route "HomePage") until the screen itself is built: it shows
-// the route and the parameters it was given, in the theme and language in force.
-import { StyleSheet, Text, View } from 'react-native';
+// The login screen (route "HomePage", and "/" after the splash). On opening it notes the NFC
+// flags, brings the dictionary and the session up to date and sends a user with a session
+// straight to the profile; everyone else gets the login form, the links to the recovery and
+// card-creation pages and to the web site, and the app version.
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ColorValue,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
+import { useAppState } from '../../app_state';
+import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
+import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version';
+import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
+import { getEnvironment, isJsonEmpty, lower } from '../../orvo/custom_functions';
+import { debounce, inputDebouncer } from '../../orvo/debouncer';
+import { getString } from '../../orvo/dictionary_functions';
+import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { createModel, wrapWithModel } from '../../orvo/orvo_model';
+import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_theme';
+import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
+import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
+import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
+import { HomePageModel, type ScreenText } from './home_page_model';
 
-export function HomePageWidget() {
-  const theme = useOrvoTheme();
-  const { languageCode } = useFFLocalizations();
-  const textStyle = [theme.bodyLarge, styles.line];
+/** The header logo is four times as wide as it is high. */
+const LOGO_ASPECT = 4;
+const LOGO_MAX_WIDTH = 600;
+const BRAND_RED = '#CF0916';
+/** The password field rebuilds the screen this long after its last change. */
+const PASSWORD_DEBOUNCE_MS = 2000;
+const LOGIN_DEBOUNCE_KEY = '_model.tiLoginTextController';
+const PASSWORD_DEBOUNCE_KEY = '_model.tiPasswordTextController';
+
+const VISIBILITY_OUTLINED =
+  'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 ' +
+  '8.21 6 12 6m0-2C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 ' +
+  '12 4zm0 5c1.38 0 2.5 1.12 2.5 2.5S13.38 14 12 14s-2.5-1.12-2.5-2.5S10.62 9 12 9m0-2c-2.48 ' +
+  '0-4.5 2.02-4.5 4.5S9.52 16 12 16s4.5-2.02 4.5-4.5S14.48 7 12 7z';
+const VISIBILITY_OFF_OUTLINED =
+  'M12 6c3.79 0 7.17 2.13 8.82 5.5-.59 1.22-1.42 2.27-2.41 3.12l1.41 1.41c1.39-1.23 2.49-2.77 ' +
+  '3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l1.65 1.65C10.66 6.09 11.32 6 12 ' +
+  '6zm-1.07 1.14L13 9.21c.57.25 1.03.71 1.28 1.28l2.07 2.07c.08-.34.14-.7.14-1.07C16.5 9.01 ' +
+  '14.48 7 12 7c-.37 0-.72.05-1.07.14zM2.01 3.87l2.68 2.68C3.06 7.83 1.77 9.53 1 11.5 2.73 ' +
+  '15.89 7 19 12 19c1.52 0 2.98-.29 4.32-.82l3.42 3.42 1.41-1.41L3.42 2.45 2.01 3.87zm7.5 ' +
+  '7.5l2.61 2.61c-.04.01-.08.02-.12.02-1.38 0-2.5-1.12-2.5-2.5 0-.05.01-.08.01-.13zm-3.4-3.4l1.75 ' +
+  '1.75c-.23.55-.36 1.15-.36 1.78 0 2.48 2.02 4.5 4.5 4.5.63 0 1.23-.13 1.77-.36l.98.98c-.88.24' +
+  '-1.8.38-2.75.38-3.79 0-7.17-2.13-8.82-5.5.7-1.43 1.72-2.61 2.93-3.53z';
+
+function EyeIcon({ open, color }: { open: boolean; color: ColorValue }) {
   return (
-    <View
-      testID="home_page.view"
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-    >
-      <Text testID="home_page.route" style={[theme.titleMedium, styles.line]}>
-        HomePage
-      </Text>
-      <Text testID="home_page.params" style={textStyle}>
-        {JSON.stringify({})}
-      </Text>
-      <Text testID="home_page.language" style={textStyle}>
-        {languageCode}
-      </Text>
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d={open ? VISIBILITY_OUTLINED : VISIBILITY_OFF_OUTLINED} fill={color} />
+    </Svg>
+  );
+}
+
+/** The host name of a web address ("www.site.fr"); the address itself when it has none. */
+function hostName(address: string): string {
+  return /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#:@]+)/.exec(address)?.[1] ?? address;
+}
+
+interface FormTextFieldProps {
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  label: string;
+  hint: string;
+  readOnly: boolean;
+  obscure?: boolean;
+  /** The rule's message for the current text; checked at every change. */
+  validate: (text: string) => string | undefined;
+  onChanged: (text: string) => void;
+  trailing?: ReactNode;
+  testID: string;
+}
+
+/** A labelled text field whose rule's message shows under it as soon as the text breaks it. */
+function FormTextField(props: FormTextFieldProps) {
+  const theme = useOrvoTheme();
+  const binding = useTextFieldBinding(props.controller, props.focusNode, props.onChanged);
+  const message = props.validate(binding.value);
+  const labelStyle = TextStyleHelper.override(theme.labelMedium, {
+    fontFamily: 'Poppins',
+    color: theme.secondaryText,
+  });
+  return (
+    <View style={styles.field}>
+      <Text style={labelStyle}>{props.label}</Text>
+      <View
+        style={[
+          styles.inputBox,
+          { borderColor: message === undefined ? theme.accent3 : theme.error },
+        ]}
+      >
+        <TextInput
+          {...binding}
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          placeholder={props.hint}
+          placeholderTextColor={theme.secondaryText}
+          editable={!props.readOnly}
+          secureTextEntry={props.obscure ?? false}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[
+            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            styles.input,
+          ]}
+        />
+        {props.trailing}
+      </View>
+      {message !== undefined ? (
+        <Text
+          testID={`${props.testID}_error`}
+          style={[
+            TextStyleHelper.override(theme.bodySmall, {
+              fontFamily: 'Poppins',
+              color: theme.error,
+              fontSize: 12,
+            }),
+            styles.message,
+          ]}
+        >
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
+export function HomePageWidget() {
+  const context = useBuildContext();
+  const model = createModel(context, HomePageModel, { page: true });
+  model.createFields();
+  const state = useAppState();
+  const theme = useOrvoTheme();
+  const brightness = useBrightness();
+  const localizations = useFFLocalizations();
+  const language = localizations.languageCode;
+  const safeSetState = useSafeSetState();
+  const { width } = useWindowDimensions();
+  const rebuild = useCallback(() => safeSetState(), [safeSetState]);
+  const text: ScreenText = (key, french) => getString(state.strings, language, key, french);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    model.openingSteps(context, rebuild).catch((error: unknown) => {
+      console.log(`login screen opening failed: ${error instanceof Error ? error.name : 'error'}`);
+    });
+  }, [model, context, rebuild]);
+
+  // Field updates still pending when the screen goes have nothing left to update.
+  useEffect(
+    () => () => {
+      inputDebouncer.cancel(LOGIN_DEBOUNCE_KEY);
+      inputDebouncer.cancel(PASSWORD_DEBOUNCE_KEY);
+    },
+    [],
+  );
+
+  const loginController = model.tiLoginTextController!;
+  const onLoginChanged = useCallback(
+    () =>
+      debounce(LOGIN_DEBOUNCE_KEY, 0, () =>
+        safeSetState(() => {
+          loginController.text = lower(loginController.text);
+          loginController.moveCaretToEnd();
+        }),
+      ),
+    [loginController, safeSetState],
+  );
+  const onPasswordChanged = useCallback(
+    () => debounce(PASSWORD_DEBOUNCE_KEY, PASSWORD_DEBOUNCE_MS, () => safeSetState()),
+    [safeSetState],
+  );
+
+  const siteUri = String(getEnvironment().siteUri);
+  const openLink = (address: string) => {
+    launchURL(address).catch(() => console.log('The web site could not be opened'));
+  };
+  const linkStyle = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Poppins',
+    fontSize: 10,
+  });
+  const buttonLabel = TextStyleHelper.override(theme.titleSmall, {
+    fontFamily: 'Poppins',
+    color: '#FFFFFF',
+  });
+  const inSession = state.Loctoken !== '';
+
+  let content: ReactNode;
+  if (!model.loaded) {
+    content = (
+      <View style={styles.centre}>
+        <View testID="home_page.spinner" style={styles.spinnerBox}>
+          <LoadingSpinner color={BRAND_RED} />
+        </View>
+      </View>
+    );
+  } else if (!isJsonEmpty(state.strings)) {
+    content = wrapWithModel({
+      model: model.offlineUnavailModel,
+      updateCallback: rebuild,
+      child: (
+        <View style={styles.centre}>
+          <OfflineUnavailWidget />
+        </View>
+      ),
+    });
+  } else {
+    content = (
+      <ScrollView
+        testID="home_page.form"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.column}
+      >
+        <Image
+          testID="home_page.logo"
+          source={logoAsset(brightness)}
+          resizeMode="cover"
+          style={[styles.logo, { width: Math.min(width, LOGO_MAX_WIDTH) }]}
+        />
+        <View style={[styles.form, { width: width * 0.8 }]}>
+          <FormTextField
+            testID="home_page.login"
+            controller={loginController}
+            focusNode={model.tiLoginFocusNode}
+            label={text('homepage_login_label', 'Identifiant')}
+            hint={text('homepage_login_hint', 'Identifiant')}
+            readOnly={inSession}
+            validate={(t) => model.tiLoginTextControllerValidator?.(localizations, t)}
+            onChanged={onLoginChanged}
+          />
+          <FormTextField
+            testID="home_page.password"
+            controller={model.tiPasswordTextController!}
+            focusNode={model.tiPasswordFocusNode}
+            label={text('homepage_pwd_label', 'Mot de passe')}
+            hint={text('homepage_pwd_hint', 'Mot de passe')}
+            readOnly={inSession}
+            obscure={!model.tiPasswordVisibility}
+            validate={(t) => model.tiPasswordTextControllerValidator?.(localizations, t)}
+            onChanged={onPasswordChanged}
+            trailing={
+              <Pressable
+                testID="home_page.password_visibility"
+                accessibilityRole="button"
+                focusable={false}
+                style={styles.eye}
+                onPress={() =>
+                  safeSetState(() => {
+                    model.tiPasswordVisibility = !model.tiPasswordVisibility;
+                  })
+                }
+              >
+                <EyeIcon open={model.tiPasswordVisibility} color={theme.secondaryText} />
+              </Pressable>
+            }
+          />
+          <View style={styles.loginButton}>
+            <FFButtonWidget
+              testID="home_page.login_button"
+              text={text('homepage_login_btn', 'Se connecter')}
+              onPressed={
+                inSession
+                  ? undefined
+                  : async () => {
+                      await model.login(context, text, rebuild);
+                    }
+              }
+              options={{
+                width: 300,
+                height: 55,
+                padding: {},
+                color: BRAND_RED,
+                disabledColor: theme.greyedButtons,
+                textStyle: buttonLabel,
+                elevation: 3,
+                borderRadius: 8,
+                borderSide: { color: 'transparent', width: 1 },
+              }}
+            />
+          </View>
+        </View>
+        <FFButtonWidget
+          testID="home_page.forgot_button"
+          text={text('homepage_forgot_btn', 'Mot de passe oublié\u00a0?')}
+          onPressed={() => context.pushNamed('forgotPassword')}
+          options={{
+            height: 40,
+            padding: { start: 16, end: 16 },
+            color: 'transparent',
+            textStyle: TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            elevation: 0,
+            borderSide: { style: 'none' },
+          }}
+        />
+        <Text
+          testID="home_page.nocard"
+          style={[
+            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            styles.centredText,
+          ]}
+        >
+          {text('homepage_nocard', "Vous n'avez pas de compte ?")}
+        </Text>
+        <View style={styles.createButton}>
+          <FFButtonWidget
+            testID="home_page.create_button"
+            text={text('homepage_create_btn', 'Créer votre carte')}
+            onPressed={openCardCreationPage}
+            options={{
+              width: 300,
+              height: 55,
+              padding: {},
+              color: theme.secondary,
+              textStyle: buttonLabel,
+              elevation: 3,
+              borderRadius: 8,
+              borderSide: { color: 'transparent', width: 1 },
+            }}
+          />
+        </View>
+        <View style={styles.links}>
+          <Text
+            testID="home_page.website_link"
+            accessibilityRole="link"
+            style={linkStyle}
+            onPress={() => openLink(siteUri)}
+          >
+            {text('homepage_website', hostName(siteUri))}
+          </Text>
+          <Text
+            testID="home_page.separator_link"
+            accessibilityRole="link"
+            style={linkStyle}
+            onPress={() => openLink(siteUri.replace(/\/$/, ''))}
+          >
+            {localizations.getText('78oxp36s')}
+          </Text>
+          <Text
+            testID="home_page.privacy_link"
+            accessibilityRole="link"
+            style={linkStyle}
+            onPress={() =>
+              context.pushNamed('webViewPage', {
+                queryParameters: { pageUri: siteUri + 'politique-de-confidentialite' },
+              })
+            }
+          >
+            {text('homepage_privacy', 'Politique de confidentialité')}
+          </Text>
+        </View>
+        <View testID="home_page.version" style={styles.version}>
+          <CurrentAppVersion color={theme.primaryText} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <UnfocusPageArea
+      context={context}
+      testID="home_page.view"
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      {content}
+    </UnfocusPageArea>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center' },
-  line: { marginVertical: 4 },
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingBottom: 8, flexGrow: 1 },
+  logo: { maxWidth: LOGO_MAX_WIDTH, aspectRatio: LOGO_ASPECT },
+  form: { marginTop: 24 },
+  field: { marginBottom: 16 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    marginTop: 4,
+  },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12 },
+  message: { marginTop: 4, marginStart: 12 },
+  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  loginButton: { alignItems: 'center', marginTop: 8 },
+  centredText: { textAlign: 'center', marginTop: 16 },
+  createButton: { marginTop: 12 },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  version: { height: 15, marginTop: 'auto', justifyContent: 'center' },
 });

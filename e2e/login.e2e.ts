@@ -1,0 +1,146 @@
+// The login screen in the web build against the card-server double: logging in with the seeded
+// account, a refused password, a stored session after a reload, the offline placeholder with
+// the server down, the privacy page inside the app, and a tap outside the fields.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
+import { e2eTest, type E2EContext } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const PUSH_TOKEN = 'web-push-token-e2e';
+
+/** Opens the login screen and waits for its form (the dictionary is downloaded first). */
+async function openLogin(ctx: E2EContext): Promise<Page> {
+  // A push token as a phone would have stored it, so that login has one to send.
+  await ctx.context.addInitScript({
+    content: `localStorage.setItem('ff_fcmtoken', ${JSON.stringify(PUSH_TOKEN)});`,
+  });
+  const page = await ctx.open('/homePage');
+  await page.locator(byTestId('home_page.login')).waitFor();
+  return page;
+}
+
+async function logIn(page: Page, login: string, password: string): Promise<void> {
+  await page.locator(byTestId('home_page.login')).fill(login);
+  await page.locator(byTestId('home_page.password')).fill(password);
+  await page.locator(byTestId('home_page.login_button')).click();
+}
+
+function tokenRequests(ctx: E2EContext) {
+  return ctx.double.journal.filter((e) => e.method === 'POST' && e.path === '/api/token');
+}
+
+e2eTest('the seeded account logs in and lands on the profile route', async (ctx) => {
+  const page = await openLogin(ctx);
+  // Capitals typed in the login field are turned into lower case as they come.
+  await logIn(page, 'Camille.Dupre', DEMO_PASSWORD);
+  await page.locator(byTestId('profile.view')).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/profile');
+
+  const [request, ...others] = tokenRequests(ctx);
+  assert.deepEqual(others, []);
+  const expected = Buffer.from(`${DEMO_LOGIN}:${DEMO_PASSWORD}`, 'utf8').toString('base64');
+  assert.equal(request.headers.authorization, `Basic ${expected}`);
+  assert.deepEqual({ ...request.fields }, { notification_token: PUSH_TOKEN });
+
+  // The session is kept (the web keeps the tokens in the tab's session storage).
+  const stored = await page.evaluate(() => ({
+    token: sessionStorage.getItem('ff_Loctoken'),
+    refresh: sessionStorage.getItem('ff_locrefreshtoken'),
+    mainVcard: localStorage.getItem('ff_mainVcard'),
+    expiration: localStorage.getItem('ff_locExpiration'),
+    plainToken: localStorage.getItem('ff_Loctoken'),
+  }));
+  assert.ok(stored.token && stored.token.length > 10, 'no access token stored');
+  assert.ok(stored.refresh && stored.refresh.length > 10, 'no refresh token stored');
+  assert.equal(stored.mainVcard, DEMO_LOGIN);
+  assert.ok(Number(stored.expiration) > Date.now(), 'no expiry in the future stored');
+  assert.equal(stored.plainToken, null);
+});
+
+e2eTest('a wrong password shows the error dialog and keeps the typed texts', async (ctx) => {
+  const page = await openLogin(ctx);
+  await logIn(page, DEMO_LOGIN, 'not-the-password');
+  const dialog = page.locator(byTestId('alert_dialog.text'));
+  await dialog.waitFor();
+  // The browser's language is English: the server dictionary's English text.
+  assert.equal(await dialog.textContent(), 'Invalid login or password');
+  assert.equal(await page.locator(byTestId('alert_dialog.title')).textContent(), 'Error');
+  await page.locator(byTestId('alert_dialog.button_0')).click();
+  await page.locator(byTestId('alert_dialog.text')).waitFor({ state: 'detached' });
+
+  assert.equal(new URL(page.url()).pathname, '/homePage');
+  assert.equal(await page.locator(byTestId('home_page.login')).inputValue(), DEMO_LOGIN);
+  assert.equal(await page.locator(byTestId('home_page.password')).inputValue(), 'not-the-password');
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('ff_Loctoken')), null);
+  assert.equal(tokenRequests(ctx).length, 1);
+});
+
+e2eTest(
+  'after a reload with the stored session the app goes straight to the profile',
+  async (ctx) => {
+    const page = await openLogin(ctx);
+    await logIn(page, DEMO_LOGIN, DEMO_PASSWORD);
+    await page.locator(byTestId('profile.view')).waitFor();
+
+    // A fresh load of the login address, in the same tab.
+    await page.goto(new URL('/homePage', ctx.baseUrl).href);
+    await page.locator(byTestId('profile.view')).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/profile');
+    assert.equal(await page.locator(byTestId('home_page.login')).count(), 0);
+    // No second login: the stored session served.
+    const logins = tokenRequests(ctx).filter((e) => e.headers.authorization?.startsWith('Basic '));
+    assert.equal(logins.length, 1);
+  },
+);
+
+e2eTest('with the server down and no dictionary the offline placeholder shows', async (ctx) => {
+  ctx.double.script({ method: 'HEAD', path: '/', drop: true });
+  ctx.double.script({ path: /^\/api\//, drop: true });
+  await ctx.context.addInitScript({ content: `localStorage.setItem('ff_strings', '{}');` });
+  const page = await ctx.open('/homePage');
+  await page.getByText('Indisponible hors-ligne').waitFor();
+  assert.equal(await page.locator(byTestId('home_page.login')).count(), 0);
+  // Offline, the dictionary download was still started.
+  await waitFor(() => ctx.double.journal.some((e) => e.path === '/api/dictionary'));
+});
+
+e2eTest('the privacy link opens the site page inside the app; back keeps the form', async (ctx) => {
+  const page = await openLogin(ctx);
+  await page.locator(byTestId('home_page.login')).fill(DEMO_LOGIN);
+  await page.locator(byTestId('home_page.privacy_link')).click();
+
+  await page.locator(byTestId('web_view_page.view')).waitFor();
+  const frame = page.locator(byTestId('web_view_page.web_view'));
+  assert.equal(await frame.getAttribute('src'), `${ctx.siteUrl}politique-de-confidentialite`);
+  const heading = page.frameLocator(byTestId('web_view_page.web_view')).locator('h1');
+  assert.equal(await heading.textContent(), 'Politique de confidentialité');
+
+  await page.locator(byTestId('web_view_page.back')).click();
+  await page.locator(byTestId('home_page.login')).waitFor();
+  assert.equal(await page.locator(byTestId('home_page.login')).inputValue(), DEMO_LOGIN);
+});
+
+e2eTest('a tap outside the fields takes the focus away; a tap in a field keeps it', async (ctx) => {
+  const page = await openLogin(ctx);
+  const login = page.locator(byTestId('home_page.login'));
+  await login.click();
+  await page.keyboard.type('abc');
+  const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  assert.equal(await focusedId(), 'home_page.login');
+  assert.equal(await login.inputValue(), 'abc');
+
+  await page.locator(byTestId('home_page.nocard')).click();
+  assert.notEqual(await focusedId(), 'home_page.login');
+  assert.equal(await login.inputValue(), 'abc');
+});
+
+async function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
