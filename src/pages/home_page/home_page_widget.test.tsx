@@ -302,6 +302,24 @@ describe('form', () => {
     else expect(screen.getByTestId(`${field}_error`)).toHaveTextContent(message);
   });
 
+  test.each(FFLocalizations.languages())(
+    'in "%s" the rules show their built-in texts in that language',
+    async (language) => {
+      const texts = new FFLocalizations({ languageCode: language });
+      await openForm(language);
+      const shown = () => [
+        screen.getByTestId('home_page.login_error').props.children,
+        screen.getByTestId('home_page.password_error').props.children,
+      ];
+      expect(shown()).toEqual([texts.getText('hjl1tfhq'), texts.getText('led6hpjj')]);
+      if (language === 'fr') expect(shown()).toEqual(['champs obligatoire', 'champs obligatoire']);
+      typeIn('home_page.login', 'ab');
+      typeIn('home_page.password', 'ab');
+      expect(shown()).toEqual([texts.getText('u2sdynl4'), texts.getText('wt77lhnw')]);
+      expect(shown().every((text) => typeof text === 'string' && text !== '')).toBe(true);
+    },
+  );
+
   test('the eye shows and hides the password', async () => {
     await openForm();
     const password = () => screen.getByTestId('home_page.password');

@@ -11,8 +11,8 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
+import { OrvoWebView } from '../../orvo/orvo_web_view';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
-import { WebPageView } from '../../platform/web_view';
 import { goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { WebViewPageModel } from './web_view_page_model';
 
@@ -59,7 +59,7 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
   createModel(context, WebViewPageModel, { widget: props, page: true });
   const theme = useOrvoTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? ZERO_INSETS;
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
 
   const inApp = pageUri !== undefined && isSitePage(pageUri);
   const handedOut = useRef<string | undefined>(undefined);
@@ -102,12 +102,7 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
         ]}
       >
         {inApp ? (
-          <WebPageView
-            testID="web_view_page.web_view"
-            uri={pageUri}
-            width={width}
-            height={height}
-          />
+          <OrvoWebView testID="web_view_page.web_view" content={pageUri} height={height} />
         ) : null}
       </View>
     </UnfocusPageArea>
