@@ -5,7 +5,6 @@ import {
   DEMO_DICTIONARY_SECRET,
   DEMO_LOGIN,
   DEMO_PASSWORD,
-  startDouble,
   type CardDouble,
   type JournalEntry,
 } from '../../tools/card_server/index';
@@ -14,7 +13,7 @@ import { encodeAuthorization, TokenCall } from '../backend/api_requests/api_call
 import { getString } from '../orvo/dictionary_functions';
 import type { Json } from '../orvo/json';
 import { createTestContext } from '../orvo/test_context';
-import { withNodeFetch } from '../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';
 import { updateStr } from './dictionary';
@@ -26,25 +25,12 @@ jest.mock('../platform/image_cache', () => ({
 
 withNodeFetch();
 
-let double: CardDouble;
-const savedEnv = {
-  api: process.env.EXPO_PUBLIC_API_URI,
-  secret: process.env.EXPO_PUBLIC_DICTIONARY_SECRET,
-};
+const server = withDoubleAsApi();
+const savedSecret = process.env.EXPO_PUBLIC_DICTIONARY_SECRET;
 
-function restoreEnv(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-}
-
-beforeAll(async () => {
-  double = await startDouble();
-  process.env.EXPO_PUBLIC_API_URI = double.url;
-});
-afterAll(async () => {
-  restoreEnv('EXPO_PUBLIC_API_URI', savedEnv.api);
-  restoreEnv('EXPO_PUBLIC_DICTIONARY_SECRET', savedEnv.secret);
-  await double.close();
+afterAll(() => {
+  if (savedSecret === undefined) delete process.env.EXPO_PUBLIC_DICTIONARY_SECRET;
+  else process.env.EXPO_PUBLIC_DICTIONARY_SECRET = savedSecret;
 });
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_DICTIONARY_SECRET = DEMO_DICTIONARY_SECRET;
@@ -52,12 +38,12 @@ beforeEach(async () => {
   await preferences.clear();
   for (const key of ['ff_Loctoken', 'ff_locrefreshtoken']) await secureStore.removeItem(key);
   FFAppState.resetForTests();
-  await double.reset();
+  await server.double.reset();
 });
 
 async function logIn(): Promise<string> {
   const answer = await TokenCall.call({
-    apiUri: double.url,
+    apiUri: server.double.url,
     authorization: encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
     notificationToken: '',
   });
@@ -67,7 +53,7 @@ async function logIn(): Promise<string> {
 }
 
 function dictionaryRequests(): JournalEntry[] {
-  return double.journal.filter((e) => e.path === '/api/dictionary');
+  return server.double.journal.filter((e) => e.path === '/api/dictionary');
 }
 
 /** A restart of the app: the writes finish and a fresh store reads them back. */
@@ -87,7 +73,7 @@ describe('public download', () => {
     expect(dictionaryRequests()).toHaveLength(1);
     expect(request.method).toBe('GET');
     expect(request.query).toEqual({ dictionary_type: 'MyZelvio' });
-    expect(request.headers['public-token']).toBe(double.api.publicToken(new Date()));
+    expect(request.headers['public-token']).toBe(server.double.api.publicToken(new Date()));
     expect(request.headers.authorization).toBeUndefined();
 
     const state = FFAppState.instance;
@@ -181,14 +167,14 @@ describe('dated download with a session', () => {
       'Bearer ',
       undefined,
     ]);
-    expect(requests[1].headers['public-token']).toBe(double.api.publicToken(new Date()));
+    expect(requests[1].headers['public-token']).toBe(server.double.api.publicToken(new Date()));
   });
 
   test('the answer replaces the whole dictionary', async () => {
     const state = FFAppState.instance;
     state.strings = { fr: { only_here: 'x' }, pt: { a: 'b' } };
     await logIn();
-    double.script({
+    server.double.script({
       method: 'GET',
       path: '/api/dictionary',
       json: { fr_FR: { ok: 'Ok' }, en_US: { ok: 'Okay' } },
@@ -214,7 +200,7 @@ describe('failed downloads keep the dictionary and its date', () => {
     state.strings = kept;
     state.stringsLastUpdate = '2025-01-01T00:00:00.000Z';
     await logIn();
-    double.script(rule);
+    server.double.script(rule);
     await expect(updateStr()).resolves.toBe(false);
     expect(state.strings).toEqual(kept);
     expect(state.stringsLastUpdate).toBe('2025-01-01T00:00:00.000Z');

@@ -5,7 +5,6 @@ import * as SecureStore from 'expo-secure-store';
 import {
   DEMO_LOGIN,
   DEMO_PASSWORD,
-  startDouble,
   type CardDouble,
   type JournalEntry,
 } from '../../tools/card_server/index';
@@ -18,7 +17,7 @@ import { FFLocalizations, kLocaleStorageKey } from '../orvo/internationalization
 import type { Json } from '../orvo/json';
 import { kLightPalette } from '../orvo/orvo_theme';
 import { createTestContext, type TestContext } from '../orvo/test_context';
-import { withNodeFetch } from '../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
 import { clearNetworkImageCache } from '../platform/image_cache';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';
@@ -42,27 +41,17 @@ withNodeFetch();
 const HOUR = 3600_000;
 const MINUTE = 60_000;
 
-let double: CardDouble;
-const savedApi = process.env.EXPO_PUBLIC_API_URI;
+const server = withDoubleAsApi();
 let logLines: string[];
 let context: TestContext;
 
-beforeAll(async () => {
-  double = await startDouble();
-  process.env.EXPO_PUBLIC_API_URI = double.url;
-});
-afterAll(async () => {
-  if (savedApi === undefined) delete process.env.EXPO_PUBLIC_API_URI;
-  else process.env.EXPO_PUBLIC_API_URI = savedApi;
-  await double.close();
-});
 beforeEach(async () => {
   await FFAppState.instance.whenWritten();
   await preferences.clear();
   for (const key of ['ff_Loctoken', 'ff_locrefreshtoken']) await secureStore.removeItem(key);
   await FFLocalizations.initialize();
   FFAppState.resetForTests();
-  await double.reset();
+  await server.double.reset();
   clearCache.mockReset();
   clearCache.mockResolvedValue(undefined);
   logLines = [];
@@ -78,7 +67,7 @@ const PREFIX = 'fr.ostrel.zelvio V -> ';
 /** Logs in on the double as the login screen does, online. */
 async function logIn(): Promise<void> {
   const answer = await TokenCall.call({
-    apiUri: double.url,
+    apiUri: server.double.url,
     authorization: encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
     notificationToken: '',
   });
@@ -86,11 +75,11 @@ async function logIn(): Promise<void> {
   if (session === undefined) throw new Error(`login failed: ${answer.statusCode}`);
   storeLogin(session);
   FFAppState.instance.isOnline = true;
-  double.journal.length = 0;
+  server.double.journal.length = 0;
 }
 
 function tokenRequests(): JournalEntry[] {
-  return double.journal.filter((e) => e.method === 'POST' && e.path === '/api/token');
+  return server.double.journal.filter((e) => e.method === 'POST' && e.path === '/api/token');
 }
 
 function expireIn(ms: number): void {
@@ -100,7 +89,7 @@ function expireIn(ms: number): void {
 /** Whether the stored access token opens a bearer call on the double. */
 async function bearerWorks(): Promise<boolean> {
   const answer = await GetInfosCall.call({
-    apiUri: double.url,
+    apiUri: server.double.url,
     token: FFAppState.instance.Loctoken,
   });
   return answer.statusCode === 200;
@@ -193,7 +182,7 @@ describe('answers of the token endpoint', () => {
 
   test('a refused login opens none and leaves the state alone', async () => {
     const answer = await TokenCall.call({
-      apiUri: double.url,
+      apiUri: server.double.url,
       authorization: encodeAuthorization(DEMO_LOGIN, 'wrong'),
       notificationToken: '',
     });
@@ -286,7 +275,7 @@ type Outcome = 'renewed' | 'kept' | 'ended';
 
 describe('renewal answers', () => {
   const token = (rule: Omit<Parameters<CardDouble['script']>[0], 'path'>) => () =>
-    double.script({ method: 'POST', path: '/api/token', ...rule });
+    server.double.script({ method: 'POST', path: '/api/token', ...rule });
   const cases: [string, Outcome, string, () => void][] = [
     ['200', 'renewed', 'success', () => undefined],
     ['-1 (no answer)', 'kept', 'case connection error handled here', token({ drop: true })],
@@ -378,10 +367,10 @@ describe('renewal answers', () => {
     const state = FFAppState.instance;
     state.fcmtoken = 'push-token-3';
     state.fcmUpdated = true;
-    double.script({ method: 'POST', path: '/api/token', status: 502, json: {}, times: 1 });
+    server.double.script({ method: 'POST', path: '/api/token', status: 502, json: {}, times: 1 });
     await expect(refreshFCM(context)).resolves.toBeUndefined();
     expect(state.fcmUpdated).toBe(true);
-    double.script({ method: 'POST', path: '/api/token', drop: true, times: 1 });
+    server.double.script({ method: 'POST', path: '/api/token', drop: true, times: 1 });
     await refreshFCM(context);
     state.locrefreshtoken = 'spent';
     await refreshFCM(context);
@@ -398,7 +387,7 @@ describe('renewal answers', () => {
 
   test('a 200 without expiry stores the tokens and leaves the next renewal due', async () => {
     await logIn();
-    double.script({
+    server.double.script({
       method: 'POST',
       path: '/api/token',
       json: { token: 'new-access', refresh_token: 'new-refresh' },
@@ -467,7 +456,7 @@ describe('renewal answers', () => {
 
 describe('one renewal at a time', () => {
   const slowRenewal = () =>
-    double.script({ method: 'POST', path: '/api/token', delayMs: 150, times: 1 });
+    server.double.script({ method: 'POST', path: '/api/token', delayMs: 150, times: 1 });
 
   test('two concurrent callers send one request and both keep the renewed session', async () => {
     await logIn();
@@ -498,7 +487,7 @@ describe('one renewal at a time', () => {
   test('a refused shared renewal logs out once', async () => {
     await logIn();
     FFAppState.instance.locrefreshtoken = 'spent';
-    double.script({ method: 'POST', path: '/api/token', delayMs: 100, times: 1 });
+    server.double.script({ method: 'POST', path: '/api/token', delayMs: 100, times: 1 });
     const results = await Promise.all([refreshToken(context), refreshToken(context)]);
     expect(results).toEqual([false, false]);
     expect(tokenRequests()).toHaveLength(1);
@@ -516,7 +505,7 @@ describe('one renewal at a time', () => {
 
   test('a failed renewal does not block the next one', async () => {
     await logIn();
-    double.script({ method: 'POST', path: '/api/token', drop: true, times: 1 });
+    server.double.script({ method: 'POST', path: '/api/token', drop: true, times: 1 });
     await expect(refreshToken(context)).resolves.toBe(false);
     await expect(refreshToken(context)).resolves.toBe(true);
     expect(tokenRequests()).toHaveLength(2);
