@@ -15,9 +15,6 @@ export function withNodeFetch(): void {
   });
 }
 
-/** Former name, kept while callers move to `withNodeFetch`. */
-export const useNodeFetch = withNodeFetch;
-
 /** The double of the current test file; `double` is there from the file's `beforeAll` on. */
 export interface DoubleAsApi {
   readonly double: CardDouble;
