@@ -15,7 +15,7 @@ import { currentAppLanguage } from '../orvo/app_language';
 import { getEnvironment } from '../orvo/custom_functions';
 import { getString } from '../orvo/dictionary_functions';
 import { FFLocalizations } from '../orvo/internationalization';
-import { ownValue, type Json } from '../orvo/json';
+import { ownValue, textForm, type Json } from '../orvo/json';
 import { OrvoTheme, resolveBrightness } from '../orvo/orvo_theme';
 
 /** A renewal is due once the access token expires within this time. */
@@ -39,13 +39,6 @@ export interface SessionAnswer {
 
 function nonEmptyText(value: Json | undefined): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function textForm(value: Json | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 const ISO_DATE_TIME =

@@ -12,3 +12,14 @@ export function ownValue(map: unknown, key: string): Json | undefined {
   if (!isJsonMap(map) || !Object.hasOwn(map, key)) return undefined;
   return map[key];
 }
+
+/**
+ * The text form of a value read from outside: texts as they are, numbers and booleans as printed,
+ * the rest as JSON; an absent value is the text "null".
+ */
+export function textForm(value: Json | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

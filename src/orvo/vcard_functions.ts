@@ -2,17 +2,10 @@
 // scanned or stored text (vCard, link, e-mail address), and the parser that turns the text read
 // from a photographed business card into a contact record.
 import { ContactStruct } from '../backend/schema/structs/contact_struct';
-import { ownValue, type Json } from './json';
+import { ownValue, textForm, type Json } from './json';
 
 // ---------------------------------------------------------------------------------------------
 // vCard text
-
-/** A value's text form: texts as they are, numbers and booleans as printed, the rest as JSON. */
-function textForm(value: Json): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /**
  * A value as written on one vCard line. A line break inside the value (CR LF, CR or LF) is

@@ -12,7 +12,7 @@ import {
   jsonPushVcard,
   setVCF,
 } from '../../orvo/custom_functions';
-import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
+import { isJsonMap, ownValue, textForm, type Json, type JsonMap } from '../../orvo/json';
 import { getJsonField } from '../../orvo/orvo_util';
 import { clearImageCache } from './clear_image_cache';
 
@@ -25,14 +25,6 @@ export const GET_INFOS_SESSION_RENEWED = 3;
 
 /** Failed card requests of one run after which the app stops asking. */
 export const GET_INFOS_MAX_FAILURES = 10;
-
-/** The text form of a value read from an answer: an absent value is the text "null". */
-function textForm(value: Json | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 function field(json: Json | undefined, path: string): Json | undefined {
   try {
