@@ -3,7 +3,8 @@
 //   --force   redraw every image
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png';
 
 type Rgba = readonly [number, number, number, number];
 type Painter = (x: number, y: number) => Rgba;
@@ -16,54 +17,6 @@ const RED: Rgba = [0xcf, 0x09, 0x16, 255];
 const CLEAR: Rgba = [0, 0, 0, 0];
 const GREY: Rgba = [0xbd, 0xbd, 0xbd, 255];
 const LIGHT: Rgba = [0xee, 0xee, 0xee, 255];
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
-}
-
-/** An 8-bit RGBA PNG of the painter's pixels. */
-export function encodePng(width: number, height: number, paint: Painter): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0; // no filter
-    for (let x = 0; x < width; x++) raw.set(paint(x, y), row + 1 + x * 4);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-}
 
 /** A "Z" mark in a box of the given size at (left, top), drawn with strokes of `stroke`. */
 function inZ(x: number, y: number, left: number, top: number, size: number, stroke: number) {
@@ -137,7 +90,7 @@ function main(): void {
   for (const [name, { width, height, paint }] of Object.entries(IMAGES)) {
     const file = path.join(IMAGES_DIR, name);
     if (existsSync(file) && !force) continue;
-    writeFileSync(file, encodePng(width, height, paint));
+    writeFileSync(file, encodePng(width, height, 'rgba', paint, { level: 9 }));
     console.log(`wrote ${path.relative(process.cwd(), file)} (${width}x${height})`);
   }
 }

@@ -10,9 +10,8 @@
 // Everything here is plain data: the double answers from a deep copy of it and a reset goes
 // back to a fresh copy. Links (photos, logos, public cards) are made at answer time from the
 // address the request reached, so the fixture does not depend on the port.
-import { deflateSync } from 'node:zlib';
-
 import type { Json, JsonMap } from '../../src/orvo/json';
+import { encodePng } from '../png';
 
 export const DEMO_LOGIN = 'camille.dupre';
 export const DEMO_PASSWORD = 'zelvio-demo';
@@ -65,63 +64,10 @@ export type CardFixture = {
 // Tiny PNG images made in code (one colour each), so that contact photos and avatars are real
 // image bytes without binary files in the repository.
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n += 1) {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Uint8Array): Uint8Array {
-  const chunk = new Uint8Array(12 + data.length);
-  const view = new DataView(chunk.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i += 1) chunk[4 + i] = type.charCodeAt(i);
-  chunk.set(data, 8);
-  view.setUint32(8 + data.length, crc32(chunk.subarray(4, 8 + data.length)));
-  return chunk;
-}
-
 /** A valid PNG of `size` x `size` pixels: the colour, with a lighter diagonal band. */
 export function makePng(size: number, rgb: [number, number, number]): Uint8Array {
-  const header = new Uint8Array(13);
-  const headerView = new DataView(header.buffer);
-  headerView.setUint32(0, size);
-  headerView.setUint32(4, size);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, truecolour, deflate, no filter, no interlace
-  const raw = new Uint8Array(size * (1 + size * 3));
-  for (let y = 0; y < size; y += 1) {
-    const row = y * (1 + size * 3);
-    raw[row] = 0; // filter: none
-    for (let x = 0; x < size; x += 1) {
-      const band = Math.abs(x - y) < size / 6;
-      for (let c = 0; c < 3; c += 1) {
-        raw[row + 1 + x * 3 + c] = band ? Math.min(255, rgb[c] + 80) : rgb[c];
-      }
-    }
-  }
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', new Uint8Array(deflateSync(raw))),
-    pngChunk('IEND', new Uint8Array(0)),
-  ];
-  const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    png.set(part, offset);
-    offset += part.length;
-  }
-  return png;
+  const band = rgb.map((value) => Math.min(255, value + 80));
+  return encodePng(size, size, 'rgb', (x, y) => (Math.abs(x - y) < size / 6 ? band : rgb));
 }
 
 // ---------------------------------------------------------------------------------------------
