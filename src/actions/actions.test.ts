@@ -1,14 +1,10 @@
 // Selecting the shown card on the server, against the card-server double over real HTTP.
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../../tools/card_server/index';
+import { DEMO_LOGIN } from '../../tools/card_server/index';
 import { FFAppState } from '../app_state';
-import {
-  encodeAuthorization,
-  GetAllLinkedAccountsCall,
-  GetInfosCall,
-  TokenCall,
-} from '../backend/api_requests/api_calls';
+import { GetInfosCall } from '../backend/api_requests/api_calls';
 import { ownValue } from '../orvo/json';
 import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
+import { switchedOfflineToLinked } from '../orvo/test_session';
 import * as preferences from '../platform/preferences';
 import { restoreConnectivity } from './actions';
 
@@ -24,21 +20,8 @@ async function switchedOffline(): Promise<FFAppState> {
   await server.double.reset();
   await preferences.clear();
   const state = FFAppState.resetForTests();
-  const login = await TokenCall.call({
-    apiUri: server.double.url,
-    authorization: encodeAuthorization(MAIN, DEMO_PASSWORD),
-    notificationToken: '',
-  });
-  state.Loctoken = String(ownValue(login.jsonBody, 'token'));
-  const linked = await GetAllLinkedAccountsCall.call({
-    apiUri: server.double.url,
-    token: state.Loctoken,
-  });
-  state.accountList = { vcards: {}, accounts: ownValue(linked.jsonBody, 'accounts') ?? null };
-  state.lastOnlineVcard = MAIN;
-  state.locLogin = LINKED;
+  await switchedOfflineToLinked(state, server.double, MAIN, LINKED);
   state.isOnline = true;
-  server.double.journal.length = 0;
   return state;
 }
 

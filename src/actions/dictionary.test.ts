@@ -3,17 +3,15 @@
 // a failure keeps.
 import {
   DEMO_DICTIONARY_SECRET,
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
   type CardDouble,
   type JournalEntry,
 } from '../../tools/card_server/index';
 import { builtinDictionary, FFAppState } from '../app_state';
-import { encodeAuthorization, TokenCall } from '../backend/api_requests/api_calls';
 import { getString } from '../orvo/dictionary_functions';
 import type { Json } from '../orvo/json';
 import { createTestContext } from '../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
+import { accessToken } from '../orvo/test_session';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';
 import { updateStr } from './dictionary';
@@ -42,12 +40,7 @@ beforeEach(async () => {
 });
 
 async function logIn(): Promise<string> {
-  const answer = await TokenCall.call({
-    apiUri: server.double.url,
-    authorization: encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
-    notificationToken: '',
-  });
-  const token = (answer.jsonBody as { token: string }).token;
+  const token = await accessToken(server.double);
   FFAppState.instance.Loctoken = token;
   return token;
 }

@@ -1,15 +1,10 @@
 // The services started after the app state loads: their order, the reachability monitor against
 // the card-server double over real HTTP (with the shown card selected again on reconnection),
 // and the push-token refreshes (push adapter mocked).
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../../../tools/card_server/index';
+import { DEMO_LOGIN } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
-import {
-  encodeAuthorization,
-  GetAllLinkedAccountsCall,
-  TokenCall,
-} from '../../backend/api_requests/api_calls';
-import { ownValue } from '../../orvo/json';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
+import { switchedOfflineToLinked } from '../../orvo/test_session';
 import { onConnectivityChange } from '../../platform/connectivity';
 import * as preferences from '../../platform/preferences';
 import * as push from '../../platform/push';
@@ -74,20 +69,7 @@ function deferred<T>() {
 
 /** Logged in as the main card, then switched offline to the linked one. */
 async function loggedInAndSwitchedOffline(): Promise<void> {
-  const login = await TokenCall.call({
-    apiUri: server.double.url,
-    authorization: encodeAuthorization(MAIN, DEMO_PASSWORD),
-    notificationToken: '',
-  });
-  state.Loctoken = String(ownValue(login.jsonBody, 'token'));
-  const linked = await GetAllLinkedAccountsCall.call({
-    apiUri: server.double.url,
-    token: state.Loctoken,
-  });
-  state.accountList = { vcards: {}, accounts: ownValue(linked.jsonBody, 'accounts') ?? null };
-  state.lastOnlineVcard = MAIN;
-  state.locLogin = LINKED;
-  server.double.journal.length = 0;
+  await switchedOfflineToLinked(state, server.double, MAIN, LINKED);
 }
 
 const requests = () => server.double.journal.map((entry) => `${entry.method} ${entry.path}`);

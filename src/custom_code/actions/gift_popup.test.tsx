@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
-import { DEMO_LOGIN, DEMO_PASSWORD, type CardDouble } from '../../../tools/card_server/index';
+import type { CardDouble } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
-import { encodeAuthorization, TokenCall } from '../../backend/api_requests/api_calls';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { createTestContext } from '../../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
+import { accessToken } from '../../orvo/test_session';
 import { giftPopup } from './gift_popup';
 
 withNodeFetch();
@@ -25,12 +25,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await double.reset();
   state = FFAppState.resetForTests();
-  const answer = await TokenCall.call({
-    apiUri: double.url,
-    authorization: encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
-    notificationToken: '',
-  });
-  state.Loctoken = String((answer.jsonBody as { token: string }).token);
+  state.Loctoken = await accessToken(double);
 });
 
 test('shows the gift link in a QR sheet that cannot be dragged, without waiting for it', async () => {

@@ -1,20 +1,11 @@
 import http from 'http';
 import { type AddressInfo } from 'net';
 
-import {
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-  demoFixture,
-  startDouble,
-  type CardDouble,
-} from '../../../tools/card_server/index';
-import {
-  encodeAuthorization,
-  GetContactCall,
-  TokenCall,
-} from '../../backend/api_requests/api_calls';
+import { demoFixture, startDouble, type CardDouble } from '../../../tools/card_server/index';
+import { GetContactCall } from '../../backend/api_requests/api_calls';
 import { ownValue, type Json } from '../../orvo/json';
 import { withNodeFetch } from '../../orvo/test_http';
+import { accessToken } from '../../orvo/test_session';
 import { type FakeTempFiles } from '../../platform/temp_files_fake';
 import { recognizeText } from '../../platform/text_recognition';
 import { fromLinkOCR } from './from_link_ocr';
@@ -167,12 +158,7 @@ describe('fromLinkOCR on the card server', () => {
   });
 
   it("downloads a seeded contact's photos from their content addresses, in order", async () => {
-    const login = await TokenCall.call({
-      apiUri: double.url,
-      authorization: encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
-      notificationToken: '',
-    });
-    const token = String(ownValue(login.jsonBody, 'token'));
+    const token = await accessToken(double);
     const answer = await GetContactCall.call({ apiUri: double.url, token, contactId: 4 });
     const medias = ownValue(GetContactCall.requestContact(answer.jsonBody)?.[0], 'medias');
     if (!Array.isArray(medias)) throw new Error('the seeded contact has no medias');
