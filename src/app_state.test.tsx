@@ -11,6 +11,7 @@ import {
 } from './app_state';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
 import type { Json } from './orvo/json';
+import { restart } from './orvo/test_state';
 import * as preferences from './platform/preferences';
 import * as secureStore from './platform/secure_store';
 
@@ -45,14 +46,6 @@ const PLAIN_KEYS = [
   'ff_local',
   'ff_appver',
 ];
-
-/** A restart: the writes of this run finish, then a fresh store loads the same preferences. */
-async function restart(): Promise<FFAppState> {
-  await FFAppState.instance.whenWritten();
-  const state = FFAppState.resetForTests();
-  await state.initializePersistedState();
-  return state;
-}
 
 async function allPlainKeys(): Promise<string[]> {
   const stored = await preferences.multiGet([...PLAIN_KEYS, ...TOKEN_KEYS]);

@@ -12,6 +12,7 @@ import type { Json } from '../orvo/json';
 import { createTestContext } from '../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
 import { accessToken } from '../orvo/test_session';
+import { restart } from '../orvo/test_state';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';
 import { updateStr } from './dictionary';
@@ -47,14 +48,6 @@ async function logIn(): Promise<string> {
 
 function dictionaryRequests(): JournalEntry[] {
   return server.double.journal.filter((e) => e.path === '/api/dictionary');
-}
-
-/** A restart of the app: the writes finish and a fresh store reads them back. */
-async function restart(): Promise<FFAppState> {
-  await FFAppState.instance.whenWritten();
-  const state = FFAppState.resetForTests();
-  await state.initializePersistedState();
-  return state;
 }
 
 describe('public download', () => {

@@ -18,6 +18,7 @@ import type { Json } from '../orvo/json';
 import { kLightPalette } from '../orvo/orvo_theme';
 import { createTestContext, type TestContext } from '../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
+import { restart } from '../orvo/test_state';
 import { clearNetworkImageCache } from '../platform/image_cache';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';
@@ -616,9 +617,7 @@ describe('resetall', () => {
   test('what logout leaves is what the next start reads', async () => {
     arrange(persistedRows);
     await resetall(context);
-    await FFAppState.instance.whenWritten();
-    const restarted = FFAppState.resetForTests();
-    await restarted.initializePersistedState();
+    const restarted = await restart();
     for (const [field, , after] of persistedRows) {
       expect([field, (restarted as unknown as Record<string, unknown>)[field]]).toEqual([
         field,

@@ -1,6 +1,7 @@
 // The data migration run at each start, from stored preferences through a fresh app state.
 import { FFAppState } from '../../app_state';
 import type { Json } from '../../orvo/json';
+import { restart } from '../../orvo/test_state';
 import * as preferences from '../../platform/preferences';
 import { migrateDatabase } from './migrate_database';
 
@@ -26,13 +27,6 @@ async function startWith(stored: Record<string, Json>): Promise<FFAppState> {
   for (const [key, value] of Object.entries(stored)) {
     await preferences.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
   }
-  const state = FFAppState.resetForTests();
-  await state.initializePersistedState();
-  return state;
-}
-
-async function restart(): Promise<FFAppState> {
-  await FFAppState.instance.whenWritten();
   const state = FFAppState.resetForTests();
   await state.initializePersistedState();
   return state;
