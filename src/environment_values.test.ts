@@ -1,12 +1,10 @@
 import type { Json } from './orvo/json';
 import { FFDevEnvironmentValues } from './environment_values';
+import { printedLines } from './orvo/test_console';
 
 let printed: string[];
 beforeEach(() => {
-  printed = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
+  printed = printedLines();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import { GetInfosCall } from '../backend/api_requests/api_calls';
 import { ownValue } from '../orvo/json';
 import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
 import { switchedOfflineToLinked } from '../orvo/test_session';
+import { countUpdates } from '../orvo/test_state';
 import * as preferences from '../platform/preferences';
 import { restoreConnectivity } from './actions';
 
@@ -27,14 +28,6 @@ async function switchedOffline(): Promise<FFAppState> {
 
 const changeRequests = () =>
   server.double.journal.filter((entry) => entry.path === '/api/vcards/changeAccount');
-
-function countUpdates(state: FFAppState): () => number {
-  let updates = 0;
-  state.subscribe(() => {
-    updates += 1;
-  });
-  return () => updates;
-}
 
 test.each([
   ['nothing was ever selected online', { lastOnlineVcard: '' }],

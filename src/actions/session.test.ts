@@ -18,6 +18,7 @@ import type { Json } from '../orvo/json';
 import { kLightPalette } from '../orvo/orvo_theme';
 import { createTestContext, type TestContext } from '../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
+import { printedLines } from '../orvo/test_console';
 import { restart } from '../orvo/test_state';
 import { clearNetworkImageCache } from '../platform/image_cache';
 import * as preferences from '../platform/preferences';
@@ -55,10 +56,7 @@ beforeEach(async () => {
   await server.double.reset();
   clearCache.mockReset();
   clearCache.mockResolvedValue(undefined);
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logLines.push(args.map(String).join(' '));
-  });
+  logLines = printedLines();
   context = createTestContext();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
-// Test helpers around the app state: a restart over the stored preferences, and what the state
-// tells its listeners and the app prints while a test runs.
+// Test helpers around the app state: a restart over the stored preferences, and how often the
+// state tells its listeners of a change.
 import { FFAppState } from '../app_state';
 
 /** A restart: the writes of this run finish, then a fresh store loads the same preferences. */
@@ -8,4 +8,13 @@ export async function restart(): Promise<FFAppState> {
   const state = FFAppState.resetForTests();
   await state.initializePersistedState();
   return state;
+}
+
+/** How many times the state has told its listeners of a change since this call. */
+export function countUpdates(state: FFAppState): () => number {
+  let updates = 0;
+  state.subscribe(() => {
+    updates += 1;
+  });
+  return () => updates;
 }

@@ -5,6 +5,8 @@ import { DEMO_LOGIN } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { switchedOfflineToLinked } from '../../orvo/test_session';
+import { printedLines } from '../../orvo/test_console';
+import { countUpdates } from '../../orvo/test_state';
 import { onConnectivityChange } from '../../platform/connectivity';
 import * as preferences from '../../platform/preferences';
 import * as push from '../../platform/push';
@@ -30,7 +32,6 @@ const LINKED = 'amelie.lefevre';
 
 const server = withDoubleAsApi();
 let printed: string[];
-let logSpy: jest.SpyInstance;
 
 let state: FFAppState;
 beforeEach(async () => {
@@ -40,10 +41,7 @@ beforeEach(async () => {
   await preferences.clear();
   state = FFAppState.resetForTests();
   state.appver = 2;
-  printed = [];
-  logSpy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
+  printed = printedLines();
 });
 afterEach(() => {
   stopConnectedForTests();
@@ -93,7 +91,7 @@ test('migrates first, then starts the monitor, then the push token without waiti
   const order = (line: string) => {
     const index = printed.indexOf(line);
     expect(index).toBeGreaterThanOrEqual(0);
-    return logSpy.mock.invocationCallOrder[index];
+    return jest.mocked(console.log).mock.invocationCallOrder[index];
   };
   const steps = [
     order('migrateDatabase()'),
@@ -180,13 +178,10 @@ describe('push token refreshes', () => {
     state.locrefreshtoken = refreshToken;
     state.fcmtoken = 'old-token';
     await connected();
-    let updates = 0;
-    state.subscribe(() => {
-      updates += 1;
-    });
+    const updates = countUpdates(state);
     const [onToken] = pushMock.onTokenRefresh.mock.calls[0];
     onToken('refreshed-token');
-    return () => updates;
+    return updates;
   }
 
   test.each([

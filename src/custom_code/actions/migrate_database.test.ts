@@ -1,7 +1,8 @@
 // The data migration run at each start, from stored preferences through a fresh app state.
 import { FFAppState } from '../../app_state';
 import type { Json } from '../../orvo/json';
-import { restart } from '../../orvo/test_state';
+import { printedLines } from '../../orvo/test_console';
+import { countUpdates, restart } from '../../orvo/test_state';
 import * as preferences from '../../platform/preferences';
 import { migrateDatabase } from './migrate_database';
 
@@ -15,10 +16,7 @@ let printed: string[];
 beforeEach(async () => {
   await FFAppState.instance.whenWritten();
   await preferences.clear();
-  printed = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
+  printed = printedLines();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,10 +40,7 @@ test('version 1 lists move to the local store, version 2 is stored, and the next
     ff_accountList: { vcards: {}, accounts: [], contacts: { 'camille.dupre': OWN } },
     ff_local: { users: {}, localversion: 1 },
   });
-  let updates = 0;
-  state.subscribe(() => {
-    updates += 1;
-  });
+  const updates = countUpdates(state);
 
   await migrateDatabase();
 
@@ -56,7 +51,7 @@ test('version 1 lists move to the local store, version 2 is stored, and the next
   expect(state.local).toEqual(expectedLocal);
   expect(state.appver).toBe(2);
   expect(state.accountList).toEqual({ vcards: {}, accounts: [] });
-  expect(updates).toBe(2); // the moved lists, then the version
+  expect(updates()).toBe(2); // the moved lists, then the version
   expect(printed).toEqual([
     'migrateDatabase()',
     'fr.ostrel.zelvio V -> migrating...',
@@ -70,7 +65,7 @@ test('version 1 lists move to the local store, version 2 is stored, and the next
   expect(await preferences.getItem('ff_appver')).toBe('2');
   expect(await storedJson('ff_local')).toEqual(expectedLocal);
 
-  printed = [];
+  printed.length = 0;
   const next = await restart();
   await migrateDatabase();
   expect(next.local).toEqual(expectedLocal);

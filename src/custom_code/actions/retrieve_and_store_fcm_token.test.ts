@@ -1,5 +1,7 @@
 // Fetching the device's push token (push adapter mocked).
 import { FFAppState } from '../../app_state';
+import { printedLines } from '../../orvo/test_console';
+import { countUpdates } from '../../orvo/test_state';
 import * as preferences from '../../platform/preferences';
 import * as push from '../../platform/push';
 import { retrieveAndStoreFCMToken } from './retrieve_and_store_fcm_token';
@@ -12,25 +14,19 @@ let printed: string[];
 beforeEach(async () => {
   await FFAppState.instance.whenWritten();
   await preferences.clear();
-  printed = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
+  printed = printedLines();
 });
 afterEach(() => jest.restoreAllMocks());
 
 test('a token from the platform is stored and persisted, and never printed', async () => {
   const state = FFAppState.resetForTests();
   getToken.mockResolvedValueOnce('device-token-1');
-  let updates = 0;
-  state.subscribe(() => {
-    updates += 1;
-  });
+  const updates = countUpdates(state);
 
   await retrieveAndStoreFCMToken();
 
   expect(state.fcmtoken).toBe('device-token-1');
-  expect(updates).toBe(1);
+  expect(updates()).toBe(1);
   expect(printed).toEqual(['Getting FCM token']);
   await state.whenWritten();
   expect(await preferences.getItem('ff_fcmtoken')).toBe('device-token-1');

@@ -1,5 +1,7 @@
 // The start-up reachability check against the card-server double over real HTTP.
 import { FFAppState } from '../../app_state';
+import { printedLines } from '../../orvo/test_console';
+import { countUpdates } from '../../orvo/test_state';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { probeAddress, setNetwork } from './set_network';
 
@@ -19,21 +21,15 @@ test.each([
   [503, false],
 ])('a probe answered %i sets isOnline to %s once', async (status, online) => {
   server.double.script({ method: 'HEAD', path: '/', status });
-  const printed: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
+  const printed = printedLines();
   const state = FFAppState.resetForTests();
   state.isOnline = !online;
-  let updates = 0;
-  state.subscribe(() => {
-    updates += 1;
-  });
+  const updates = countUpdates(state);
 
   await expect(setNetwork()).resolves.toBe(online);
 
   expect(state.isOnline).toBe(online);
-  expect(updates).toBe(1);
+  expect(updates()).toBe(1);
   expect(printed).toEqual([
     'fr.ostrel.zelvio V -> started seeking internet status',
     `fr.ostrel.zelvio V -> done ! state : ${online}`,

@@ -1,4 +1,6 @@
 import { FFAppState } from '../../app_state';
+import { printedLines } from '../../orvo/test_console';
+import { countUpdates } from '../../orvo/test_state';
 import { testFCMnew } from './test_fcm_new';
 
 afterEach(() => jest.restoreAllMocks());
@@ -7,20 +9,14 @@ test.each([
   ['with a session the token is marked for sending', 'refresh-1', true],
   ['without a session nothing is marked', '', false],
 ])('%s', async (_case, refreshToken, flagged) => {
-  const printed: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
+  const printed = printedLines();
   const state = FFAppState.resetForTests();
   state.locrefreshtoken = refreshToken;
-  let updates = 0;
-  state.subscribe(() => {
-    updates += 1;
-  });
+  const updates = countUpdates(state);
 
   await testFCMnew();
 
   expect(state.fcmUpdated).toBe(flagged);
-  expect(updates).toBe(1);
+  expect(updates()).toBe(1);
   expect(printed).toEqual([`fr.ostrel.zelvio V -> ${flagged}`]);
 });
