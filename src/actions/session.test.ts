@@ -400,9 +400,8 @@ describe('renewal answers', () => {
     expect(expired(state.locExpiration)).toBe(true);
   });
 
-  test('the expired-session text comes from the dictionary in the app language', async () => {
-    await preferences.setItem(kLocaleStorageKey, 'en');
-    await FFLocalizations.initialize();
+  /** The snack bar texts of a refused renewal, with the expired-session text in fr and en. */
+  async function expiredSessionTexts(): Promise<string[]> {
     await logIn();
     const state = FFAppState.instance;
     state.strings = {
@@ -411,22 +410,20 @@ describe('renewal answers', () => {
     };
     state.locrefreshtoken = 'spent';
     await refreshToken(context);
-    expect(context.snackBars.map((s) => s.message)).toEqual(['Session over']);
+    return context.snackBars.map((s) => s.message);
+  }
+
+  test('the expired-session text comes from the dictionary in the app language', async () => {
+    await preferences.setItem(kLocaleStorageKey, 'en');
+    await FFLocalizations.initialize();
+    expect(await expiredSessionTexts()).toEqual(['Session over']);
   });
 
   test('with no stored choice the text follows the language the root shows', async () => {
     await FFLocalizations.initialize();
     const unregister = registerRootLanguage('en');
     try {
-      await logIn();
-      const state = FFAppState.instance;
-      state.strings = {
-        fr: { expired_session: 'Session terminée' },
-        en: { expired_session: 'Session over' },
-      };
-      state.locrefreshtoken = 'spent';
-      await refreshToken(context);
-      expect(context.snackBars.map((s) => s.message)).toEqual(['Session over']);
+      expect(await expiredSessionTexts()).toEqual(['Session over']);
     } finally {
       unregister();
     }
