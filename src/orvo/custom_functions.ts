@@ -8,31 +8,12 @@
 import environmentFile from '../../assets/environment_values/production.json';
 import type { NotificationStruct } from '../backend/schema/structs/notification_struct';
 import type { WebsitesStruct } from '../backend/schema/structs/websites_struct';
-import { isJsonMap, ownValue, type Json, type JsonMap } from './json';
+import { copyMap, isJsonMap, ownValue, setOwn, type Json, type JsonMap } from './json';
 
 // The vCard, link and recognised-text functions are part of the same set.
 export * from './vcard_functions';
 // So are the dictionary lookups.
 export * from './dictionary_functions';
-
-/** Sets a key as an own property: "__proto__" and the like stay data. An existing key keeps its place. */
-function setOwn(map: JsonMap, key: string, value: Json): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
-}
-
-/**
- * A new map with the same entries in the same order. Not object spread: as compiled for the app,
- * spread assigns keys, and an assigned "__proto__" would replace the copy's prototype.
- */
-function copyMap(map: JsonMap): JsonMap {
-  const copy: JsonMap = {};
-  for (const key of Object.keys(map)) setOwn(copy, key, map[key]);
-  return copy;
-}
-
-function copyOf(map: Json | undefined): JsonMap {
-  return isJsonMap(map) ? copyMap(map) : {};
-}
 
 // ---------------------------------------------------------------------------------------------
 // Environment
@@ -148,7 +129,7 @@ export function getContactsAsList(
 
 /** A copy of the map (none counts as empty) with the key set; an existing key keeps its place. */
 export function setField(map: Json | undefined, key: string, value: Json): JsonMap {
-  const copy = copyOf(map);
+  const copy = copyMap(map);
   setOwn(copy, key, value);
   return copy;
 }

@@ -1,6 +1,6 @@
 // Reading the server's dictionary: {language: {key: text}}. Every text on screen is looked up
 // here with the French text written at its place of use as the default.
-import { isJsonMap, ownValue, type Json, type JsonMap } from './json';
+import { isJsonMap, ownValue, setOwn, type Json, type JsonMap } from './json';
 
 /**
  * The dictionary text of `key` in `language`. When the dictionary has no entry for the language
@@ -37,13 +37,7 @@ function textOrDefault(value: Json | undefined, defaultText: string): string {
 export function keysOnlyFirstChars(map: JsonMap): JsonMap {
   const out: JsonMap = {};
   for (const key of Object.keys(map)) {
-    // Defined, not assigned, so that a key such as "__proto__" stays data.
-    Object.defineProperty(out, key.substring(0, 2), {
-      value: map[key],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+    setOwn(out, key.substring(0, 2), map[key]);
   }
   return out;
 }

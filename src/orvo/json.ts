@@ -14,6 +14,24 @@ export function ownValue(map: unknown, key: string): Json | undefined {
 }
 
 /**
+ * Sets the key as an own data property, so that "__proto__" and the like stay data (an assigned
+ * "__proto__" would replace the map's prototype). An existing key keeps its place.
+ */
+export function setOwn<V>(map: { [key: string]: V }, key: string, value: V): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/**
+ * A new map with the entries of the value in the same order; the empty map when it is not a map.
+ * Not object spread: as compiled for the app, spread assigns keys.
+ */
+export function copyMap(map: Json | undefined): JsonMap {
+  const copy: JsonMap = {};
+  if (isJsonMap(map)) for (const key of Object.keys(map)) setOwn(copy, key, map[key]);
+  return copy;
+}
+
+/**
  * The text form of a value read from outside: texts as they are, numbers and booleans as printed,
  * the rest as JSON; an absent value is the text "null".
  */

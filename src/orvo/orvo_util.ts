@@ -25,7 +25,7 @@ import { es } from 'date-fns/locale/es';
 import { fr } from 'date-fns/locale/fr';
 import { it } from 'date-fns/locale/it';
 
-import { isJsonMap, type Json, type JsonMap } from './json';
+import { isJsonMap, setOwn, type Json, type JsonMap } from './json';
 import { withOpacity } from './css_color';
 import { openURL } from '../platform/launcher';
 import { getContactsPermission, requestContactsPermission } from '../platform/contacts_permission';
@@ -113,23 +113,13 @@ export function castToType(value: unknown, kind: CastKind): CastResult[CastKind]
 // ---------------------------------------------------------------------------------------------
 // Maps and lists without absent entries
 
-function defineEntry<V>(target: Record<string, V>, key: string, value: V): void {
-  // defineProperty keeps a key such as "__proto__" an ordinary entry.
-  Object.defineProperty(target, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
-
 export const MapFilterExtensions = {
   /** A new map without the entries whose value is null or undefined, in the same order. */
   withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>>): Record<string, V> {
     const out: Record<string, V> = {};
     for (const key of Object.keys(map)) {
       const value = map[key];
-      if (value !== null && value !== undefined) defineEntry(out, key, value);
+      if (value !== null && value !== undefined) setOwn(out, key, value);
     }
     return out;
   },

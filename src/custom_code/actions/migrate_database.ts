@@ -2,20 +2,10 @@
 // lists in `accountList` under "contacts" (login -> list); version 2 keeps them in `local`
 // under "users" -> login -> "contacts" -> "local".
 import { FFAppState } from '../../app_state';
-import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
+import { copyMap, isJsonMap, ownValue, setOwn, type Json, type JsonMap } from '../../orvo/json';
 import { log } from './log';
 
 export const DATA_VERSION = 2;
-
-function setOwn(map: JsonMap, key: string, value: Json): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
-}
-
-function copyMap(map: Json | undefined): JsonMap {
-  const copy: JsonMap = {};
-  if (isJsonMap(map)) for (const key of Object.keys(map)) setOwn(copy, key, map[key]);
-  return copy;
-}
 
 /** A copy of `local` whose "users" entry of each login holds that login's list under "contacts"."local". */
 function withMovedLists(local: Json, contacts: JsonMap): JsonMap {

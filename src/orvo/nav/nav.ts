@@ -64,7 +64,7 @@ import type {
   RouteOperations,
 } from '../build_context';
 import { useBuildContext, type PageStack } from '../feedback_host';
-import { isJsonMap } from '../json';
+import { isJsonMap, setOwn } from '../json';
 import { deserializeParam, ParamType, type ParamValue } from './serialization_util';
 
 export { useBuildContext };
@@ -208,13 +208,7 @@ export class FFRouteState {
     const merged: Record<string, unknown> = {};
     for (const source of [this.pathParameters, this.queryParameters, this.extraMap]) {
       for (const [name, value] of Object.entries(source)) {
-        // Defined, not assigned, so that a name like "__proto__" stays a name.
-        Object.defineProperty(merged, name, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        setOwn(merged, name, value);
       }
     }
     return merged;
@@ -594,8 +588,7 @@ export class AppRouter implements RouteOperations {
           continue;
         }
         const text = queryText(value);
-        if (text !== undefined)
-          Object.defineProperty(query, name, { value: text, enumerable: true });
+        if (text !== undefined) setOwn(query, name, text);
       }
     }
     return new FFRouteState({
@@ -695,7 +688,7 @@ export class AppRouter implements RouteOperations {
     if (this.findRoute(name) === undefined) throw new Error(`No route named "${name}"`);
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(options?.queryParameters ?? {})) {
-      Object.defineProperty(params, key, { value, enumerable: true, writable: true });
+      setOwn(params, key, value);
     }
     const extra = options?.extra;
     if (extra !== undefined && Object.keys(extra).length > 0) {

@@ -1,7 +1,7 @@
 // What every record shares, driven by its table of fields: the maps, equality, hash and text
 // form. Each record declares its fields once (name, JSON key, kind, getter default) and its
 // typed accessors; everything else is here.
-import { isJsonMap, ownValue, type Json, type JsonMap } from '../../../orvo/json';
+import { isJsonMap, ownValue, setOwn, type Json, type JsonMap } from '../../../orvo/json';
 import { castToType, MapFilterExtensions } from '../../../orvo/orvo_util';
 import { deserializeParam, ParamType, serializeParam } from '../../../orvo/nav/serialization_util';
 import { deserializeEnum, isAppEnum, type AppEnumType } from '../enums/enums';
@@ -130,15 +130,6 @@ function mapText(value: unknown): string {
   return String(value);
 }
 
-function defineEntry(target: StructMap, key: string, value: StructMapValue): void {
-  Object.defineProperty(target, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
-
 /**
  * A record with all fields optional. `toMap` holds the stored values, `toSerializableMap`
  * the route-parameter texts; records are equal when every field reads the same through its
@@ -196,7 +187,7 @@ export abstract class RecordStruct<F extends object> extends BaseStruct {
     for (const field of this.spec.fields) {
       const value: unknown = this.values[field.name];
       if (value === undefined) continue;
-      defineEntry(map, field.key, toMapValue(value));
+      setOwn(map, field.key, toMapValue(value));
     }
     return map;
   }
@@ -207,12 +198,7 @@ export abstract class RecordStruct<F extends object> extends BaseStruct {
       const value: unknown = this.values[field.name];
       if (value === undefined) continue;
       const text = serializeParam(value, field.kind, field.isList ?? false);
-      Object.defineProperty(map, field.key, {
-        value: text,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      setOwn(map, field.key, text);
     }
     return MapFilterExtensions.withoutNulls(map);
   }
