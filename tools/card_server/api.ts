@@ -7,7 +7,7 @@
 // Answers: JSON; refusals carry a French `reason`, successes that the app shows carry `msg`.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { Json, JsonMap } from '../../src/orvo/json';
+import { isJsonMap, ownValue, type Json, type JsonMap } from '../../src/orvo/json';
 import {
   contactRecord,
   demoFixture,
@@ -193,21 +193,13 @@ function isText(value: Json | undefined): value is string {
   return typeof value === 'string';
 }
 
-function isMap(value: Json | undefined): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(map: JsonMap, key: string): Json | undefined {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
 function field(req: DoubleRequest, name: string): string | undefined {
   return Object.hasOwn(req.fields, name) ? req.fields[name] : undefined;
 }
 
 /** A card text as a contact field: null when absent or empty. */
 function cardText(card: JsonMap, key: string): string | null {
-  const value = own(card, key);
+  const value = ownValue(card, key);
   return isText(value) && value !== '' ? value : null;
 }
 
@@ -354,7 +346,7 @@ export function createCardApi(
       ...cloneJson(seedContact.contact),
       medias: seedContact.mediaIds.map((id) => ({ id, content: mediaLink(req, id) })),
     };
-    const userId = own(seedContact.contact, 'user_id');
+    const userId = ownValue(seedContact.contact, 'user_id');
     const user = typeof userId === 'number' ? accountById(userId) : undefined;
     if (user !== undefined) {
       view.user_link = siteLink(req, user.login);
@@ -370,11 +362,11 @@ export function createCardApi(
     return {
       ...holder,
       phones: holder.phone === null ? [] : [{ number: holder.phone }],
-      tags: own(c, 'user_tags') ?? [],
+      tags: ownValue(c, 'user_tags') ?? [],
       thumbnail: mediaLink(req, account.photoMediaId),
       company_logo: mediaLink(req, account.logoMediaId),
       user_link: siteLink(req, account.login),
-      date: own(c, 'last_update') ?? null,
+      date: ownValue(c, 'last_update') ?? null,
     };
   };
 
@@ -503,7 +495,7 @@ export function createCardApi(
     extraKeys: string[],
   ): { fields: JsonMap } | { refusal: DoubleAnswer } => {
     const refusal = (reason: string) => ({ refusal: refuse(400, reason) });
-    if (!isMap(body)) return refusal('Un objet JSON est attendu.');
+    if (!isJsonMap(body)) return refusal('Un objet JSON est attendu.');
     const out: JsonMap = {};
     for (const [key, value] of Object.entries(body)) {
       if (TEXT_CONTACT_KEYS.includes(key) || extraKeys.includes(key)) {
@@ -608,9 +600,9 @@ export function createCardApi(
   // --- recommendations -------------------------------------------------------------------
 
   const contactReference = (ctx: Context, ref: Json | undefined, what: string) => {
-    if (!isMap(ref)) return `${what} doit être un objet.`;
-    const id = own(ref, 'contact_id');
-    const type = own(ref, 'contact_type');
+    if (!isJsonMap(ref)) return `${what} doit être un objet.`;
+    const id = ownValue(ref, 'contact_id');
+    const type = ownValue(ref, 'contact_type');
     if (id === undefined) return undefined; // a person given by their fields
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       return `${what}.contact_id doit être un entier.`;
@@ -628,36 +620,38 @@ export function createCardApi(
 
   /** The reason a recommendation body is refused, or undefined when it is sound. */
   const recommendationProblem = (ctx: Context, body: Json | undefined, first: boolean) => {
-    if (!isMap(body)) return 'Un objet JSON est attendu.';
-    const type = own(body, 'type');
+    if (!isJsonMap(body)) return 'Un objet JSON est attendu.';
+    const type = ownValue(body, 'type');
     if (!isText(type) || !RECOMMENDATION_TYPES.includes(type)) return 'Type de partage inconnu.';
     if (first) {
-      const recommended = own(body, 'recommended');
-      if (!isMap(recommended) || own(recommended, 'contact_id') === undefined) {
+      const recommended = ownValue(body, 'recommended');
+      if (!isJsonMap(recommended) || ownValue(recommended, 'contact_id') === undefined) {
         return 'Le contact recommandé est requis.';
       }
       const problem = contactReference(ctx, recommended, 'recommended');
       if (problem !== undefined) return problem;
-    } else if (own(body, 'recommended') !== undefined) {
+    } else if (ownValue(body, 'recommended') !== undefined) {
       return 'Le contact recommandé ne peut plus changer.';
     }
-    const recipient = own(body, 'recipient');
+    const recipient = ownValue(body, 'recipient');
     const problem = contactReference(ctx, recipient, 'recipient');
     if (problem !== undefined) return problem;
     if (
-      isMap(recipient) &&
-      own(recipient, 'contact_id') === undefined &&
-      !RECIPIENT_KEYS.some((key) => isText(own(recipient, key)) && own(recipient, key) !== '')
+      isJsonMap(recipient) &&
+      ownValue(recipient, 'contact_id') === undefined &&
+      !RECIPIENT_KEYS.some(
+        (key) => isText(ownValue(recipient, key)) && ownValue(recipient, key) !== '',
+      )
     ) {
       return 'Le destinataire est vide.';
     }
     for (const key of ['anonymized', 'do_not_contact']) {
-      const value = own(body, key);
+      const value = ownValue(body, key);
       if (value !== undefined && value !== null && typeof value !== 'boolean') {
         return `${key} doit être un booléen.`;
       }
     }
-    const message = own(body, 'message');
+    const message = ownValue(body, 'message');
     if (message !== undefined && message !== null && !isText(message)) {
       return 'message doit être un texte.';
     }
@@ -1034,13 +1028,13 @@ export function createCardApi(
       auth: 'bearer',
       run: ({ req, card }) => {
         const body = req.json;
-        if (!isMap(body)) return refuse(400, 'Un objet JSON est attendu.');
+        if (!isJsonMap(body)) return refuse(400, 'Un objet JSON est attendu.');
         const allowed = card.editableFields;
         const changes: [string, Json][] = [];
         const forbidden = (key: string) =>
           refuse(403, `Vous n'avez pas la permission de modifier ${key}.`);
         for (const [key, value] of Object.entries(body)) {
-          const permission = own(allowed, key);
+          const permission = ownValue(allowed, key);
           if (permission === undefined || permission === null || permission === false) {
             return forbidden(key);
           }
@@ -1048,10 +1042,10 @@ export function createCardApi(
             if (!isText(value)) return refuse(400, `Le champ ${key} doit être un texte.`);
             changes.push([PROFILE_TEXT_KEYS[key], value]);
           } else if (key === 'phones' || key === 'social_links') {
-            if (!isMap(value) || !isMap(permission)) return refuse(400, `${key} invalide.`);
+            if (!isJsonMap(value) || !isJsonMap(permission)) return refuse(400, `${key} invalide.`);
             for (const [sub, text] of Object.entries(value)) {
               if (!isText(text)) return refuse(400, `${key}.${sub} doit être un texte.`);
-              const subPermission = own(permission, sub);
+              const subPermission = ownValue(permission, sub);
               if (
                 subPermission === undefined ||
                 subPermission === null ||
@@ -1082,7 +1076,7 @@ export function createCardApi(
         }
         for (const [key, value] of changes) {
           if (key.startsWith('social_links.')) {
-            const links = isMap(card.card.social_links) ? card.card.social_links : {};
+            const links = isJsonMap(card.card.social_links) ? card.card.social_links : {};
             links[key.slice('social_links.'.length)] = value;
             card.card.social_links = links;
           } else {

@@ -50,7 +50,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import busboy from 'busboy';
-import type { Json } from '../../src/orvo/json';
+import { isJsonMap, ownValue, type Json } from '../../src/orvo/json';
 
 export interface DoubleFile {
   field: string;
@@ -354,10 +354,8 @@ function isRecordOfText(value: unknown): value is Record<string, string> {
 
 /** A ScriptRule from the control API's JSON; throws with a reason when it is not one. */
 function ruleFromJson(data: Json | undefined): ScriptRule {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new Error('a JSON object is expected');
-  }
-  const get = (key: string): Json | undefined => (Object.hasOwn(data, key) ? data[key] : undefined);
+  if (!isJsonMap(data)) throw new Error('a JSON object is expected');
+  const get = (key: string): Json | undefined => ownValue(data, key);
   const optional = <T>(key: string, test: (v: unknown) => v is T): T | undefined => {
     const value = get(key);
     if (value === undefined || value === null) return undefined;
