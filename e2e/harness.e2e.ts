@@ -2,7 +2,7 @@
 // does an uncaught error in the page.
 import assert from 'node:assert/strict';
 
-import { e2eTest } from './harness';
+import { e2eTest, waitUntil } from './harness';
 
 e2eTest('requests that leave 127.0.0.1 are aborted and counted', async (ctx) => {
   const page = await ctx.open('/');
@@ -40,14 +40,6 @@ e2eTest('an uncaught error in the page fails the test', async (ctx) => {
   ctx.verify(true);
   ctx.pageErrors.length = 0;
 });
-
-async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 e2eTest('each test starts on a reset double', async ({ double }) => {
   // The tests before this one in the file opened the app; nothing of theirs is left.

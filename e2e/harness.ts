@@ -25,6 +25,18 @@ export function e2eTarget(): { port: number; distDir: string } {
   return { port, distDir };
 }
 
+/** The selector of the element with this testID (react-native-web renders it as data-testid). */
+export const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
+/** Polls the check every 50 ms until it holds; throws once the time limit has passed. */
+export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** One browser context whose requests are all checked: anything not to 127.0.0.1 is aborted. */
 export type BrowserSession = {
   context: BrowserContext;

@@ -6,9 +6,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { e2eTest, type E2EContext } from './harness';
+import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const PUSH_TOKEN = 'web-push-token-e2e';
 
 /** Opens the login screen and waits for its form (the dictionary is downloaded first). */
@@ -104,7 +103,7 @@ e2eTest('with the server down and no dictionary the offline placeholder shows', 
   await page.getByText('Indisponible hors-ligne').waitFor();
   assert.equal(await page.locator(byTestId('home_page.login')).count(), 0);
   // Offline, the dictionary download was still started.
-  await waitFor(() => ctx.double.journal.some((e) => e.path === '/api/dictionary'));
+  await waitUntil(() => ctx.double.journal.some((e) => e.path === '/api/dictionary'));
 });
 
 e2eTest('the privacy link opens the site page inside the app; back keeps the form', async (ctx) => {
@@ -136,11 +135,3 @@ e2eTest('a tap outside the fields takes the focus away; a tap in a field keeps i
   assert.notEqual(await focusedId(), 'home_page.login');
   assert.equal(await login.inputValue(), 'abc');
 });
-
-async function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -5,9 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { byTestId, e2eTest } from './harness';
 
 /** Each route's path and the view its screen shows. */
 const ROUTES: readonly [string, string][] = [
