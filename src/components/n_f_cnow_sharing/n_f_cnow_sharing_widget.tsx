@@ -8,6 +8,7 @@ import { useAppState } from '../../app_state';
 import { startNFC } from '../../custom_code/actions/start_nfc';
 import { stopNFC } from '../../custom_code/actions/stop_nfc';
 import type { BuildContext } from '../../orvo/build_context';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
@@ -17,7 +18,6 @@ import {
   cardText,
   footButtonOptions,
   SharingSheetPanel,
-  useSheetText,
 } from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
 
@@ -43,7 +43,7 @@ export function NFCnowSharingWidget() {
   createModel(context, NFCnowSharingModel);
   const state = useAppState();
   const theme = useOrvoTheme();
-  const text = useSheetText();
+  const text = useDictionaryText();
 
   return (
     <SharingSheetPanel testID="n_f_cnow_sharing.panel">

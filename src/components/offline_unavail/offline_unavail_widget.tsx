@@ -3,10 +3,8 @@
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppState } from '../../app_state';
-import { getString } from '../../orvo/dictionary_functions';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { OfflineUnavailModel } from './offline_unavail_model';
@@ -29,9 +27,8 @@ function CloudOffIcon({ color }: { color: ColorValue }) {
 export function OfflineUnavailWidget() {
   const context = useBuildContext();
   createModel(context, OfflineUnavailModel);
-  const state = useAppState();
   const theme = useOrvoTheme();
-  const language = useFFLocalizations().languageCode;
+  const text = useDictionaryText();
   return (
     <View testID="offline_unavail.view" style={styles.column}>
       <CloudOffIcon color={theme.secondaryText} />
@@ -42,7 +39,7 @@ export function OfflineUnavailWidget() {
           color: theme.secondaryText,
         })}
       >
-        {getString(state.strings, language, 'offline_label', 'Indisponible hors-ligne')}
+        {text('offline_label', 'Indisponible hors-ligne')}
       </Text>
     </View>
   );

@@ -6,19 +6,14 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { useAppState } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
-import {
-  cardColor,
-  cardText,
-  footButtonOptions,
-  SharingSheetPanel,
-  useSheetText,
-} from './sharing_sheet';
+import { cardColor, cardText, footButtonOptions, SharingSheetPanel } from './sharing_sheet';
 
 export { cardColor } from './sharing_sheet';
 
@@ -40,7 +35,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
   createModel(context, ShareQRModel, { widget: props });
   const state = useAppState();
   const theme = useOrvoTheme();
-  const text = useSheetText();
+  const text = useDictionaryText();
   const textColor = state.textColor;
   // The share sheet opens from the share button (where the platform places it by a view).
   const shareAnchor = useRef<View>(null);

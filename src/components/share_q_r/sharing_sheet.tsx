@@ -1,5 +1,5 @@
 // What the QR and NFC sharing sheets have in common: the panel in the card's own colours with its
-// grab line, their texts from the dictionary, the card-coloured text roles and the full-width
+// grab line, the card-coloured text roles and the full-width
 // button at their foot.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -7,8 +7,6 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAppState, type FFAppState } from '../../app_state';
 import { colorToCssHex } from '../../orvo/css_color';
 import { getColor } from '../../orvo/custom_functions';
-import { getString } from '../../orvo/dictionary_functions';
-import { useFFLocalizations } from '../../orvo/internationalization';
 import {
   TextStyleHelper,
   useOrvoTheme,
@@ -31,13 +29,6 @@ export function cardText(theme: OrvoTheme, role: TextRoleName, setting: string):
     fontFamily: 'Poppins',
     color: cardColor(setting),
   });
-}
-
-/** The dictionary text of the key in the current language, else French, else the default. */
-export function useSheetText(): (key: string, french: string) => string {
-  const state = useAppState();
-  const language = useFFLocalizations().languageCode;
-  return (key, french) => getString(state.strings, language, key, french);
 }
 
 /** The full-width button at the foot of a sharing sheet (close, stop), in the card's colours. */

@@ -1,22 +1,18 @@
 // Shows a one-time gift code (a month of the business offer) as a QR code to share.
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState } from '../../app_state';
 import { GetGiftCall, GetWalletCall } from '../../backend/api_requests/api_calls';
 import { ShareQRWidget } from '../../components/share_q_r/share_q_r_widget';
 import type { BuildContext } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
-import { getString } from '../../orvo/dictionary_functions';
-import { useFFLocalizations } from '../../orvo/internationalization';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 
 /** The QR sheet of the gift link; its description follows the dictionary and the language. */
 function GiftQR({ url }: { url: string }) {
-  const state = useAppState();
-  const language = useFFLocalizations().languageCode;
+  const text = useDictionaryText();
   return (
     <ShareQRWidget
       data={url}
-      description={getString(
-        state.strings,
-        language,
+      description={text(
         'profil_gift_description',
         "Partagez ce QR code à usage unique pour offrir un mois d'offre Business",
       )}

@@ -11,6 +11,7 @@ import { getIosPrice } from '../../custom_code/actions/get_ios_price';
 import { isNfcPresent } from '../../custom_code/actions/is_nfc_present';
 import { requestNotifyPermission } from '../../custom_code/actions/request_notify_permission';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
+import type { DictionaryText } from '../../orvo/dictionary_text';
 import { getEnvironment } from '../../orvo/custom_functions';
 import type { FFLocalizations } from '../../orvo/internationalization';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/nav';
@@ -24,9 +25,6 @@ export type FieldValidator = (
   localizations: FFLocalizations,
   text: string | null | undefined,
 ) => string | undefined;
-
-/** Looks a text of the screen up in the dictionary: key and French default. */
-export type ScreenText = (key: string, french: string) => string;
 
 const LOGIN_PATTERN = /^[a-z0-9.-]*$/;
 
@@ -136,7 +134,11 @@ export class HomePageModel extends OrvoModel {
    * the profile screen; anything else shows the error dialog and stores nothing. The screen
    * rebuilds in every case.
    */
-  async login(context: BuildContext, text: ScreenText, rebuild: () => void): Promise<LoginOutcome> {
+  async login(
+    context: BuildContext,
+    text: DictionaryText,
+    rebuild: () => void,
+  ): Promise<LoginOutcome> {
     const login = this.tiLoginTextController?.text ?? '';
     const password = this.tiPasswordTextController?.text ?? '';
     let outcome: LoginOutcome = 'skipped';

@@ -22,7 +22,7 @@ import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { getEnvironment, isJsonEmpty, lower } from '../../orvo/custom_functions';
 import { debounce, inputDebouncer } from '../../orvo/debouncer';
-import { getString } from '../../orvo/dictionary_functions';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
@@ -31,7 +31,7 @@ import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
-import { HomePageModel, type ScreenText } from './home_page_model';
+import { HomePageModel } from './home_page_model';
 
 /** The header logo is four times as wide as it is high. */
 const LOGO_ASPECT = 4;
@@ -146,11 +146,10 @@ export function HomePageWidget() {
   const theme = useOrvoTheme();
   const brightness = useBrightness();
   const localizations = useFFLocalizations();
-  const language = localizations.languageCode;
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
-  const text: ScreenText = (key, french) => getString(state.strings, language, key, french);
+  const text = useDictionaryText();
 
   const opened = useRef(false);
   useEffect(() => {
