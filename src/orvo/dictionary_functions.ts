@@ -15,14 +15,10 @@ export function getString(
   defaultText: string,
 ): string {
   const entries = ownValue(dictionary, language);
-  if (entries === undefined) return defaultText;
   if (!isJsonMap(entries)) return defaultText;
-  if (Object.hasOwn(entries, key)) return textOrDefault(entries[key], defaultText);
-  const french = ownValue(dictionary, 'fr');
-  if (isJsonMap(french) && Object.hasOwn(french, key)) {
-    return textOrDefault(french[key], defaultText);
-  }
-  return defaultText;
+  const text = ownValue(entries, key);
+  if (text !== undefined) return textOrDefault(text, defaultText);
+  return textOrDefault(ownValue(ownValue(dictionary, 'fr'), key), defaultText);
 }
 
 function textOrDefault(value: Json | undefined, defaultText: string): string {
