@@ -8,7 +8,7 @@
 import environmentFile from '../../assets/environment_values/production.json';
 import type { NotificationStruct } from '../backend/schema/structs/notification_struct';
 import type { WebsitesStruct } from '../backend/schema/structs/websites_struct';
-import { copyMap, isJsonMap, ownValue, setOwn, type Json, type JsonMap } from './json';
+import { copyMap, isJsonMap, ownValue, setOwn, textForm, type Json, type JsonMap } from './json';
 
 // The vCard, link and recognised-text functions are part of the same set.
 export * from './vcard_functions';
@@ -249,9 +249,5 @@ export function lower(text: string): string {
 /** The items joined with ", " (a contact's tags as the contact card shows them). */
 export function implode(list: unknown): string {
   if (!Array.isArray(list)) return '';
-  return list
-    .map((item: unknown) =>
-      typeof item === 'string' ? item : item === undefined ? 'null' : JSON.stringify(item),
-    )
-    .join(', ');
+  return (list as Json[]).map(textForm).join(', ');
 }
