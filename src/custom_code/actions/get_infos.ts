@@ -26,14 +26,6 @@ export const GET_INFOS_SESSION_RENEWED = 3;
 /** Failed card requests of one run after which the app stops asking. */
 export const GET_INFOS_MAX_FAILURES = 10;
 
-function field(json: Json | undefined, path: string): Json | undefined {
-  try {
-    return getJsonField(json, path);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A text present and not empty, else undefined. */
 function nonEmptyText(value: Json | undefined): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -80,12 +72,12 @@ export async function getInfos(context: BuildContext): Promise<number> {
   const card = await requestCard(context);
   if ('code' in card) return card.code;
   const { body, login } = card;
-  const data = field(body, '$.data');
+  const data = getJsonField(body, '$.data');
 
   state.locLogin = login;
 
   // A card changed since it was cached: its photo and logo are fetched again.
-  const lastUpdate = textForm(field(body, '$.data.last_update'));
+  const lastUpdate = textForm(getJsonField(body, '$.data.last_update'));
   const cachedUpdate = textForm(ownValue(getVcard(state.accountList, login), 'last_update'));
   if (lastUpdate !== cachedUpdate) await clearImageCache();
 
@@ -114,7 +106,8 @@ export async function getInfos(context: BuildContext): Promise<number> {
     state.accountList = setVCF(state.accountList, state.locLogin, vcfText);
   }
 
-  const template = (name: string) => nonEmptyText(field(body, `$.data.template_variables.${name}`));
+  const template = (name: string) =>
+    nonEmptyText(getJsonField(body, `$.data.template_variables.${name}`));
   const themeColor = template('primary_color');
   const bgColor = template('bg_top_color');
   const textColor = template('text_color');
@@ -132,17 +125,17 @@ export async function getInfos(context: BuildContext): Promise<number> {
     state.btnTextColor = complete ? btnTextColor : persistedDefault('btnTextColor');
   });
 
-  const thumbnail = field(body, '$.data.user_thumbnail');
+  const thumbnail = getJsonField(body, '$.data.user_thumbnail');
   state.update(() => {
     state.userAvatarPath = isLinkStr(thumbnail) ? String(thumbnail) : '';
   });
 
-  const logo = field(body, '$.data.user_company_logo');
+  const logo = getJsonField(body, '$.data.user_company_logo');
   state.update(() => {
     state.companyLogo = logo === undefined || logo === null ? '' : textForm(logo);
   });
 
-  if (field(body, '$.data.card_type') === 'solo') return GET_INFOS_LOADED;
+  if (getJsonField(body, '$.data.card_type') === 'solo') return GET_INFOS_LOADED;
   if (state.walletLink !== '' && lastUpdate === state.userUpdated) return GET_INFOS_LOADED;
   const wallet = await GetWalletCall.call({ apiUri, token: state.Loctoken });
   const url = GetWalletCall.walletUrl(wallet.jsonBody);
