@@ -1,7 +1,7 @@
 // The app's one road to the card server. Every request goes through `ApiManager.makeApiCall`,
 // which never throws: a request that cannot be made, times out, or whose answer cannot be read
 // comes back with status -1 and no JSON, and callers decide what each status means.
-import type { Json, JsonMap } from '../../orvo/json';
+import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { charsetParameter, decodeText, encodeText } from './text_codec';
 
@@ -128,12 +128,14 @@ function toJson(value: ApiParamValue, ancestors: object[]): Json {
   return out;
 }
 
-function textForm(value: ApiParamValue): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+/**
+ * A parameter's text: texts, numbers, booleans and absent values as `textForm`; a file as its
+ * description; lists and maps as checked JSON.
+ */
+function paramText(value: ApiParamValue): string {
   if (value instanceof FFUploadedFile) return value.toString();
-  return jsonEncode(value);
+  if (typeof value === 'object' && value !== null) return jsonEncode(value);
+  return textForm(value);
 }
 
 // Form fields: every byte outside A-Z a-z 0-9 - . _ ~ is percent-encoded, a blank becomes "+".
@@ -263,7 +265,7 @@ export class ApiManager {
   /** Text form of every key and value. */
   static toStringMap(map: ApiParams): Record<string, string> {
     const out: Record<string, string> = Object.create(null) as Record<string, string>;
-    for (const [key, value] of Object.entries(map)) out[key] = textForm(value);
+    for (const [key, value] of Object.entries(map)) out[key] = paramText(value);
     return out;
   }
 
@@ -369,7 +371,7 @@ export class ApiManager {
           files.push([key, item]);
         }
       } else {
-        fields.push([key, textForm(value)]);
+        fields.push([key, paramText(value)]);
       }
     }
 
