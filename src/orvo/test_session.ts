@@ -22,6 +22,33 @@ export async function accessToken(double: CardDouble, login: string = DEMO_LOGIN
 }
 
 /**
+ * A device with a session of `login` opened on the double: both tokens stored, the access token
+ * expiring `expiresInMs` from now. The double's journal is emptied afterwards, so that only what
+ * the test's subject sends counts.
+ */
+export async function storeSessionOf(
+  state: FFAppState,
+  double: CardDouble,
+  expiresInMs: number,
+  login: string = DEMO_LOGIN,
+): Promise<void> {
+  const answer = await TokenCall.call({
+    apiUri: double.url,
+    authorization: encodeAuthorization(login, DEMO_PASSWORD),
+    notificationToken: '',
+  });
+  const token = ownValue(answer.jsonBody, 'token');
+  const refreshToken = ownValue(answer.jsonBody, 'refresh_token');
+  if (typeof token !== 'string' || typeof refreshToken !== 'string') {
+    throw new Error(`login failed: ${answer.statusCode}`);
+  }
+  state.Loctoken = token;
+  state.locrefreshtoken = refreshToken;
+  state.locExpiration = new Date(Date.now() + expiresInMs);
+  double.journal.length = 0;
+}
+
+/**
  * A device that logged in online as `main` and was then switched offline to the card of
  * `linked`: the session's token and `main`'s linked accounts are stored, `main` is the card last
  * selected online and `linked` the shown one. The double's journal is emptied afterwards.

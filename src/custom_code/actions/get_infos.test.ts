@@ -1,13 +1,13 @@
 // Card loading against the card-server double over real HTTP: what a loaded card leaves in the
 // app state and its cache, the failure limit of a run, the hand-over of a 401 to the session
 // renewal, and the vCard and wallet requests.
-import { DEMO_LOGIN, DEMO_PASSWORD, type CardDouble } from '../../../tools/card_server/index';
+import { DEMO_LOGIN, type CardDouble } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
-import { encodeAuthorization, TokenCall } from '../../backend/api_requests/api_calls';
 import { getVcard } from '../../orvo/custom_functions';
 import { ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { createTestContext } from '../../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
+import { storeSessionOf } from '../../orvo/test_session';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { getInfos } from './get_infos';
 
@@ -38,20 +38,8 @@ beforeEach(async () => {
   state.isOnline = true;
 });
 
-/** Logs in as the login and stores the session as the login screen does. */
-async function logIn(login = DEMO_LOGIN): Promise<void> {
-  const answer = await TokenCall.call({
-    apiUri: double.url,
-    authorization: encodeAuthorization(login, DEMO_PASSWORD),
-    notificationToken: '',
-  });
-  expect(answer.statusCode).toBe(200);
-  const body = answer.jsonBody as JsonMap;
-  state.Loctoken = String(body.token);
-  state.locrefreshtoken = String(body.refresh_token);
-  state.locExpiration = new Date(Date.now() + 24 * 3600 * 1000);
-  double.journal.length = 0;
-}
+/** Logs in as the login and stores the session, valid for a day, as the login screen does. */
+const logIn = (login = DEMO_LOGIN) => storeSessionOf(state, double, 24 * 3600 * 1000, login);
 
 const requests = (path: string, method = 'GET') =>
   double.journal.filter((e) => e.path === path && e.method === method).length;

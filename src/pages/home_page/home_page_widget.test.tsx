@@ -8,13 +8,14 @@ import {
   DEMO_PASSWORD,
 } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
-import { encodeAuthorization, TokenCall } from '../../backend/api_requests/api_calls';
+import { encodeAuthorization } from '../../backend/api_requests/api_calls';
 import type { NavigateOptions } from '../../orvo/build_context';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { FFLocalizations, FFLocalizationsScope } from '../../orvo/internationalization';
 import { kTransitionInfoKey, TransitionInfo } from '../../orvo/nav/nav';
 import { createTestContext, type TestContext } from '../../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
+import { storeSessionOf } from '../../orvo/test_session';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { openURL } from '../../platform/launcher';
 import { getPackageInfo } from '../../platform/package_info';
@@ -114,19 +115,7 @@ async function openForm(language = 'fr') {
 }
 
 /** A session opened on the double, stored as the login screen stores one. */
-async function storeSession(expiresInMs: number): Promise<void> {
-  const answer = await TokenCall.call({
-    apiUri: server.double.url,
-    authorization: encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
-    notificationToken: '',
-  });
-  const body = answer.jsonBody as { token: string; refresh_token: string };
-  state.Loctoken = body.token;
-  state.locrefreshtoken = body.refresh_token;
-  state.locExpiration = new Date(Date.now() + expiresInMs);
-  // Only what the screen sends from here on counts.
-  server.double.journal.length = 0;
-}
+const storeSession = (expiresInMs: number) => storeSessionOf(state, server.double, expiresInMs);
 
 function typeIn(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
