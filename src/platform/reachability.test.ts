@@ -144,6 +144,8 @@ describe('startReachabilityMonitor', () => {
 
     monitor.stop();
     expect(connectivity.listening).toBe(0);
+    // A check already on the wire when stop() ran may still reach the journal.
+    await sleep(100);
     const checks = probes().length;
     await sleep(200);
     expect(probes()).toHaveLength(checks);
