@@ -274,10 +274,10 @@ export async function resetall(context: BuildContext): Promise<void> {
   state.userQRpath = '';
   state.userAvatarPath = '';
   state.userUpdated = '';
-  state.themeColor = '#CF0916';
-  state.bgColor = '#ffffff';
-  state.textColor = '#000000';
-  state.btnTextColor = '#ffffff';
+  state.themeColor = persistedDefault('themeColor');
+  state.bgColor = persistedDefault('bgColor');
+  state.textColor = persistedDefault('textColor');
+  state.btnTextColor = persistedDefault('btnTextColor');
   state.cardType = '';
   state.userSociety = '';
   state.accountList = persistedDefault('accountList');
