@@ -17,7 +17,7 @@ import { chromium, type Browser } from 'playwright-core';
 const BROWSER_NAMES = ['chromium', 'chromium-browser'];
 const PACKAGED_CHROMIUM = '@sparticuz/chromium';
 // Inside node_modules, so that `npm ci` starts it afresh with the package it came from.
-export const BUNDLED_CHROMIUM_CACHE = path.resolve(
+const BUNDLED_CHROMIUM_CACHE = path.resolve(
   __dirname,
   '..',
   'node_modules',
