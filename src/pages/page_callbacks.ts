@@ -16,7 +16,7 @@ import {
 
 import type { BuildContext } from '../orvo/build_context';
 import { getEnvironment } from '../orvo/custom_functions';
-import { safePop } from '../orvo/nav/nav';
+import { safePop } from '../orvo/nav/nav_helpers';
 import { useBrightness } from '../orvo/orvo_theme';
 import { launchURL } from '../orvo/orvo_util';
 

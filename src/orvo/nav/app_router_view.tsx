@@ -9,7 +9,8 @@ import {
 import { useMemo } from 'react';
 
 import { FeedbackHost, RouteOperationsProvider } from '../feedback_host';
-import { kRootRouteName, pageTransitionOptions, type AppRouter } from './nav';
+import { kRootRouteName, type AppRouter } from './router';
+import { pageTransitionOptions } from './transitions';
 
 const Stack = createNativeStackNavigator();
 

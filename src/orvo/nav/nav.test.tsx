@@ -346,7 +346,10 @@ describe('navigator', () => {
   test('navigating to a name that is not a route is refused', async () => {
     const { router } = await open('/homePage');
     await screen.findByTestId('home_page.view');
+    // Such a name does not compile; a name that reaches the router anyway is still refused.
+    // @ts-expect-error 'Profile' is not a route name
     expect(() => router.pushNamed('Profile')).toThrow('No route named "Profile"');
+    // @ts-expect-error a path is not a route name
     expect(() => router.goNamed('/profile')).toThrow('No route named "/profile"');
   });
 

@@ -9,10 +9,9 @@ import {
 } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
 import { encodeAuthorization } from '../../backend/api_requests/api_calls';
-import type { NavigateOptions } from '../../orvo/build_context';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { FFLocalizations, FFLocalizationsScope } from '../../orvo/internationalization';
-import { kTransitionInfoKey, TransitionInfo } from '../../orvo/nav/nav';
+import { kTransitionInfoKey, TransitionInfo } from '../../orvo/nav/transitions';
 import { createTestContext, type TestContext } from '../../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { storeSessionOf } from '../../orvo/test_session';
@@ -91,9 +90,9 @@ beforeEach(async () => {
   context = createTestContext();
   journalAtNavigation = [];
   const goNamed = context.goNamed;
-  context.goNamed = (name: string, options?: NavigateOptions) => {
+  context.goNamed = (...navigation: Parameters<typeof goNamed>) => {
     journalAtNavigation.push(server.double.journal.map((e) => `${e.method} ${e.path}`));
-    goNamed(name, options);
+    goNamed(...navigation);
   };
 });
 afterEach(() => jest.restoreAllMocks());
