@@ -109,7 +109,7 @@ export async function emptyAsyncCallback(): Promise<void> {}
 
 /** The card-creation page of the public web site: the site's "creation/?card_type=solo". */
 export function cardCreationPageUrl(): string {
-  return String(getEnvironment().siteUri) + 'creation/?card_type=solo';
+  return getEnvironment().siteUri + 'creation/?card_type=solo';
 }
 
 /** Opens the card-creation page of the public web site in the browser. */

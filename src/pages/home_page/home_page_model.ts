@@ -145,7 +145,7 @@ export class HomePageModel extends OrvoModel {
     if (login !== '' && password !== '') {
       const state = FFAppState.instance;
       this.loginResponse = await TokenCall.call({
-        apiUri: String(getEnvironment().apiUri),
+        apiUri: getEnvironment().apiUri,
         authorization: encodeAuthorization(login, password),
         notificationToken: state.fcmtoken,
       });

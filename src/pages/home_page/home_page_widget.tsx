@@ -185,7 +185,7 @@ export function HomePageWidget() {
     [safeSetState],
   );
 
-  const siteUri = String(getEnvironment().siteUri);
+  const siteUri = getEnvironment().siteUri;
   const openLink = (address: string) => {
     launchURL(address).catch(() => console.log('The web site could not be opened'));
   };
