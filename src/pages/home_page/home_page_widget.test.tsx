@@ -506,16 +506,41 @@ describe('login', () => {
     await act(async () => context.pressDialogButton('Ok'));
   });
 
-  test('a second press while the request runs sends nothing more', async () => {
+  const submit = {
+    press: () => fireEvent.press(screen.getByTestId('home_page.login_button')),
+    enter: () => fireEvent(screen.getByTestId('home_page.password'), 'submitEditing'),
+  };
+
+  test.each<[string, (keyof typeof submit)[]]>([
+    ['a second press', ['press', 'press']],
+    ['Enter after a press', ['press', 'enter']],
+    ['a press after Enter', ['enter', 'press']],
+  ])('%s while the request runs sends nothing more', async (_case, steps) => {
     server.double.script({ method: 'POST', path: '/api/token', delayMs: 300 });
     await openForm();
     typeIn('home_page.login', DEMO_LOGIN);
     typeIn('home_page.password', DEMO_PASSWORD);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('home_page.login_button'));
-      fireEvent.press(screen.getByTestId('home_page.login_button'));
+      for (const step of steps) submit[step]();
     });
     await waitFor(() => expect(context.navigation).toEqual(['go profile']));
     expect(tokenPosts()).toHaveLength(1);
+  });
+
+  test('Enter in the password field logs in as the button does, spinner included', async () => {
+    server.double.script({ method: 'POST', path: '/api/token', delayMs: 300 });
+    await openForm();
+    typeIn('home_page.login', DEMO_LOGIN);
+    typeIn('home_page.password', DEMO_PASSWORD);
+    expect(screen.getByTestId('home_page.password').props.returnKeyType).toBe('go');
+    await act(async () => submit.enter());
+    expect(screen.getByTestId('ff_button.spinner')).toBeTruthy();
+    await waitFor(() => expect(context.navigation).toEqual(['go profile']));
+    expect(state.mainVcard).toBe(DEMO_LOGIN);
+
+    // With the session held the button is disabled, and so is Enter.
+    await act(async () => submit.enter());
+    expect(tokenPosts()).toHaveLength(1);
+    expect(context.navigation).toEqual(['go profile']);
   });
 });
