@@ -14,26 +14,9 @@ import { createElement, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NotificationStruct } from '../../backend/schema/structs/notification_struct';
-import { AddAccountWidget } from '../../pages/add_account/add_account_widget';
-import { AnnuaireWidget } from '../../pages/annuaire/annuaire_widget';
-import { ChatWidget } from '../../pages/chat/chat_widget';
-import { ChatListWidget } from '../../pages/chat_list/chat_list_widget';
-import { CreateAccountWidget } from '../../pages/create_account/create_account_widget';
-import { EditContactWidget } from '../../pages/edit_contact/edit_contact_widget';
-import { EditProfileWidget } from '../../pages/edit_profile/edit_profile_widget';
-import { FeatureTestPageWidget } from '../../pages/feature_test_page/feature_test_page_widget';
-import { ForgotLoginWidget } from '../../pages/forgot_login/forgot_login_widget';
-import { ForgotPasswordWidget } from '../../pages/forgot_password/forgot_password_widget';
 import { HomePageWidget } from '../../pages/home_page/home_page_widget';
-import { NotificationWidget } from '../../pages/notification/notification_widget';
-import { NotificationsWidget } from '../../pages/notifications/notifications_widget';
-import { ProfileWidget } from '../../pages/profile/profile_widget';
-import { PurchasePageWidget } from '../../pages/purchase_page/purchase_page_widget';
-import { PurchaseSuccessWidget } from '../../pages/purchase_success/purchase_success_widget';
-import { RecommendationWidget } from '../../pages/recommendation/recommendation_widget';
-import { StatistiquesWidget } from '../../pages/statistiques/statistiques_widget';
-import { WebViewPageWidget } from '../../pages/web_view_page/web_view_page_widget';
 import { AppStateNotifier } from './app_state_notifier';
+import { lazyPage } from './lazy_page';
 import { FFParameters } from './route_state';
 import { AppRouter, FFRoute, type RouteBuilder } from './router';
 import { ParamType } from './serialization_util';
@@ -62,6 +45,81 @@ export {
   TransitionInfo,
 } from './transitions';
 
+// The login screen (and the splash) come with the app's first bundle; every other screen's code
+// loads when the screen first shows.
+const LazyAddAccount = lazyPage(
+  () => import('../../pages/add_account/add_account_widget'),
+  (m) => m.AddAccountWidget,
+);
+const LazyAnnuaire = lazyPage(
+  () => import('../../pages/annuaire/annuaire_widget'),
+  (m) => m.AnnuaireWidget,
+);
+const LazyChat = lazyPage(
+  () => import('../../pages/chat/chat_widget'),
+  (m) => m.ChatWidget,
+);
+const LazyChatList = lazyPage(
+  () => import('../../pages/chat_list/chat_list_widget'),
+  (m) => m.ChatListWidget,
+);
+const LazyCreateAccount = lazyPage(
+  () => import('../../pages/create_account/create_account_widget'),
+  (m) => m.CreateAccountWidget,
+);
+const LazyEditContact = lazyPage(
+  () => import('../../pages/edit_contact/edit_contact_widget'),
+  (m) => m.EditContactWidget,
+);
+const LazyEditProfile = lazyPage(
+  () => import('../../pages/edit_profile/edit_profile_widget'),
+  (m) => m.EditProfileWidget,
+);
+const LazyFeatureTestPage = lazyPage(
+  () => import('../../pages/feature_test_page/feature_test_page_widget'),
+  (m) => m.FeatureTestPageWidget,
+);
+const LazyForgotLogin = lazyPage(
+  () => import('../../pages/forgot_login/forgot_login_widget'),
+  (m) => m.ForgotLoginWidget,
+);
+const LazyForgotPassword = lazyPage(
+  () => import('../../pages/forgot_password/forgot_password_widget'),
+  (m) => m.ForgotPasswordWidget,
+);
+const LazyNotification = lazyPage(
+  () => import('../../pages/notification/notification_widget'),
+  (m) => m.NotificationWidget,
+);
+const LazyNotifications = lazyPage(
+  () => import('../../pages/notifications/notifications_widget'),
+  (m) => m.NotificationsWidget,
+);
+const LazyProfile = lazyPage(
+  () => import('../../pages/profile/profile_widget'),
+  (m) => m.ProfileWidget,
+);
+const LazyPurchasePage = lazyPage(
+  () => import('../../pages/purchase_page/purchase_page_widget'),
+  (m) => m.PurchasePageWidget,
+);
+const LazyPurchaseSuccess = lazyPage(
+  () => import('../../pages/purchase_success/purchase_success_widget'),
+  (m) => m.PurchaseSuccessWidget,
+);
+const LazyRecommendation = lazyPage(
+  () => import('../../pages/recommendation/recommendation_widget'),
+  (m) => m.RecommendationWidget,
+);
+const LazyStatistiques = lazyPage(
+  () => import('../../pages/statistiques/statistiques_widget'),
+  (m) => m.StatistiquesWidget,
+);
+const LazyWebViewPage = lazyPage(
+  () => import('../../pages/web_view_page/web_view_page_widget'),
+  (m) => m.WebViewPageWidget,
+);
+
 /** The splash of route "/": the splash image on black, scaled to fit. */
 export function SplashView(): ReactElement {
   return createElement(
@@ -88,53 +146,53 @@ function routeTable(notifier: AppStateNotifier) {
     ),
     route('HomePage', '/homePage', () => createElement(HomePageWidget)),
     route('profile', '/profile', (_, params) =>
-      createElement(ProfileWidget, {
+      createElement(LazyProfile, {
         isLoaded: params.getParam('isLoaded', ParamType.bool) ?? false,
       }),
     ),
-    route('forgotLogin', '/forgotLogin', () => createElement(ForgotLoginWidget)),
-    route('forgotPassword', '/forgotPassword', () => createElement(ForgotPasswordWidget)),
-    route('addAccount', '/addAccount', () => createElement(AddAccountWidget)),
+    route('forgotLogin', '/forgotLogin', () => createElement(LazyForgotLogin)),
+    route('forgotPassword', '/forgotPassword', () => createElement(LazyForgotPassword)),
+    route('addAccount', '/addAccount', () => createElement(LazyAddAccount)),
     route('webViewPage', '/webViewPage', (_, params) =>
-      createElement(WebViewPageWidget, { pageUri: text(params, 'pageUri') }),
+      createElement(LazyWebViewPage, { pageUri: text(params, 'pageUri') }),
     ),
     route('purchasePage', '/purchasePage', (_, params) =>
-      createElement(PurchasePageWidget, {
+      createElement(LazyPurchasePage, {
         vcard: text(params, 'vcard'),
         paymentToken: text(params, 'paymentToken'),
         product: text(params, 'product'),
       }),
     ),
-    route('CreateAccount', '/createAccount', () => createElement(CreateAccountWidget)),
-    route('purchaseSuccess', '/purchaseSuccess', () => createElement(PurchaseSuccessWidget)),
+    route('CreateAccount', '/createAccount', () => createElement(LazyCreateAccount)),
+    route('purchaseSuccess', '/purchaseSuccess', () => createElement(LazyPurchaseSuccess)),
     route('editContact', '/editContact', (_, params) =>
-      createElement(EditContactWidget, { contact2: json(params, 'contact2') }),
+      createElement(LazyEditContact, { contact2: json(params, 'contact2') }),
     ),
-    route('editProfile', '/editProfile', () => createElement(EditProfileWidget)),
-    route('notifications', '/notifications', () => createElement(NotificationsWidget)),
+    route('editProfile', '/editProfile', () => createElement(LazyEditProfile)),
+    route('notifications', '/notifications', () => createElement(LazyNotifications)),
     route('recommendation', '/recommendation', (_, params) =>
       // The contact card also sends "vcard"; the screen does not take it.
-      createElement(RecommendationWidget, {
+      createElement(LazyRecommendation, {
         contact: json(params, 'contact'),
         type: text(params, 'type'),
       }),
     ),
-    route('annuaire', '/annuaire', () => createElement(AnnuaireWidget)),
-    route('FeatureTestPage', '/featureTestPage', () => createElement(FeatureTestPageWidget)),
+    route('annuaire', '/annuaire', () => createElement(LazyAnnuaire)),
+    route('FeatureTestPage', '/featureTestPage', () => createElement(LazyFeatureTestPage)),
     route('notification', '/notification', (_, params) =>
-      createElement(NotificationWidget, {
+      createElement(LazyNotification, {
         notification: NotificationStruct.maybeFromMap(json(params, 'notification')),
       }),
     ),
     route('chatList', '/chatList', (_, params) => {
       json(params, 'notification'); // read, not passed on
-      return createElement(ChatListWidget);
+      return createElement(LazyChatList);
     }),
     route('chat', '/chat', (_, params) => {
       json(params, 'notification'); // read, not passed on
-      return createElement(ChatWidget);
+      return createElement(LazyChat);
     }),
-    route('Statistiques', '/statistiques', () => createElement(StatistiquesWidget)),
+    route('Statistiques', '/statistiques', () => createElement(LazyStatistiques)),
   ];
 }
 
