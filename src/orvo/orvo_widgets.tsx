@@ -191,7 +191,7 @@ export function FFButtonWidget({
           await onPressed();
         };
 
-  useImperativeHandle(ref, () => ({ press: () => void onPress?.() }), [onPress]);
+  useImperativeHandle(ref, () => ({ press: () => void onPress?.() }));
 
   let content: ReactNode;
   if (showSpinner) {
