@@ -177,7 +177,7 @@ async function renew(context: BuildContext, sendPushToken: boolean): Promise<boo
   const state = FFAppState.instance;
   const lines = sendPushToken ? FCM_LINES : TOKEN_LINES;
   const answer = await RefreshTokenCall.call({
-    apiUri: String(getEnvironment().apiUri),
+    apiUri: getEnvironment().apiUri,
     refreshToken: state.locrefreshtoken,
     fcm: sendPushToken ? state.fcmtoken : '',
   });

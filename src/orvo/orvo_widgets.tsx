@@ -4,10 +4,12 @@
 import {
   cloneElement,
   isValidElement,
+  useImperativeHandle,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import {
   ActivityIndicator,
@@ -76,6 +78,13 @@ export interface FFButtonWidgetProps {
   /** Guard taps and show the spinner while the action runs; true when absent. */
   showLoadingIndicator?: boolean;
   testID?: string;
+  /** Lets another control (a field's Enter key) press the button, guard and spinner included. */
+  ref?: Ref<FFButtonHandle>;
+}
+
+export interface FFButtonHandle {
+  /** What a tap does: nothing while the button is disabled. */
+  press(): void;
 }
 
 const WHITE = '#FFFFFF';
@@ -152,6 +161,7 @@ export function FFButtonWidget({
   options,
   showLoadingIndicator = true,
   testID,
+  ref,
 }: FFButtonWidgetProps) {
   const { loading, run } = useGuardedAction(onPressed);
   const [hovered, setHovered] = useState(false);
@@ -180,6 +190,8 @@ export function FFButtonWidget({
         async () => {
           await onPressed();
         };
+
+  useImperativeHandle(ref, () => ({ press: () => void onPress?.() }));
 
   let content: ReactNode;
   if (showSpinner) {

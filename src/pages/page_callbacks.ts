@@ -16,7 +16,7 @@ import {
 
 import type { BuildContext } from '../orvo/build_context';
 import { getEnvironment } from '../orvo/custom_functions';
-import { safePop } from '../orvo/nav/nav';
+import { safePop } from '../orvo/nav/nav_helpers';
 import { useBrightness } from '../orvo/orvo_theme';
 import { launchURL } from '../orvo/orvo_util';
 
@@ -109,7 +109,7 @@ export async function emptyAsyncCallback(): Promise<void> {}
 
 /** The card-creation page of the public web site: the site's "creation/?card_type=solo". */
 export function cardCreationPageUrl(): string {
-  return String(getEnvironment().siteUri) + 'creation/?card_type=solo';
+  return getEnvironment().siteUri + 'creation/?card_type=solo';
 }
 
 /** Opens the card-creation page of the public web site in the browser. */

@@ -36,7 +36,7 @@ export function originOf(address: string): string | undefined {
 
 /** Whether the address is a page of the public web site: the site's scheme and host. */
 export function isSitePage(address: string): boolean {
-  const site = originOf(String(getEnvironment().siteUri));
+  const site = originOf(getEnvironment().siteUri);
   return site !== undefined && originOf(address) === site;
 }
 
