@@ -2,7 +2,7 @@
 // by a tab controller. The selected segment is filled with a strong colour, the others with a
 // lighter one; a change of selection blends the two segments over 200 ms. There is no underline:
 // the selection shows only through the backgrounds and the label styles.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -80,15 +80,14 @@ function useSelection(controller: TabController | undefined, animation: Animated
   if (selection.controller !== controller) {
     setSelection({ current: controller?.index ?? 0, previous: -1, controller });
   }
-  const current = useRef(selection.current);
-  current.current = selection.current;
   useEffect(() => {
     if (controller === undefined) return;
+    let shown = controller.index;
     const onChange = () => {
       const index = controller.index;
-      if (index === current.current) return;
-      const previous = current.current;
-      current.current = index;
+      if (index === shown) return;
+      const previous = shown;
+      shown = index;
       setSelection({ current: index, previous, controller });
       animation.setValue(0);
       Animated.timing(animation, {
@@ -124,7 +123,7 @@ export function OrvoButtonTabBar(props: OrvoButtonTabBarProps) {
     testID = 'orvo_button_tabbar',
   } = props;
   // Starts completed, so a newly placed bar shows its segment fully selected.
-  const animation = useRef(new Animated.Value(1)).current;
+  const [animation] = useState(() => new Animated.Value(1));
   useEffect(() => () => animation.stopAnimation(), [animation]);
   const selection = useSelection(controller, animation);
   const height = orvoButtonTabBarHeight(props);

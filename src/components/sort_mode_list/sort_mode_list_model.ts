@@ -12,6 +12,30 @@ export function copySortOption(
 export class SortModeListModel extends OrvoModel {
   selectedOption: SortOptionsStruct | undefined = undefined;
 
+  /** Whether the option is the one being chosen (never while nothing is chosen). */
+  isSelected(option: SortOptionsStruct): boolean {
+    return this.selectedOption !== undefined && option.field === this.selectedOption.field;
+  }
+
+  /** Starts from a copy of the option in force (nothing chosen without one). */
+  startWith(currentOption: SortOptionsStruct | undefined): void {
+    this.selectedOption = copySortOption(currentOption);
+  }
+
+  /**
+   * A tap on an option's row: the option being chosen flips its direction; another option is
+   * chosen instead, as a copy in its own stored direction.
+   */
+  tapOption(option: SortOptionsStruct): void {
+    if (this.isSelected(option)) {
+      this.updateOptionsStruct((selected) => {
+        selected.reverse = !selected.reverse;
+      });
+    } else {
+      this.selectedOption = copySortOption(option);
+    }
+  }
+
   /** Applies the change to the option being chosen, first making an empty one when there is none. */
   updateOptionsStruct(change: (option: SortOptionsStruct) => void): void {
     this.selectedOption ??= new SortOptionsStruct();

@@ -13,7 +13,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { copySortOption, SortModeListModel } from './sort_mode_list_model';
+import { SortModeListModel } from './sort_mode_list_model';
 
 const BRAND_RED = '#CF0916';
 
@@ -45,14 +45,9 @@ export interface SortModeListWidgetProps {
   onClose?: (result: SortOptionsStruct | undefined) => void;
 }
 
-/** Whether the option is the one being chosen (never while nothing is chosen). */
-function matches(option: SortOptionsStruct, selected: SortOptionsStruct | undefined): boolean {
-  return selected !== undefined && option.field === selected.field;
-}
-
-function iconOf(option: SortOptionsStruct, selected: SortOptionsStruct | undefined): RowIcon {
-  if (!matches(option, selected)) return 'alpha';
-  return selected!.reverse ? 'up' : 'down';
+function iconOf(model: SortModeListModel, option: SortOptionsStruct): RowIcon {
+  if (!model.isSelected(option)) return 'alpha';
+  return model.selectedOption!.reverse ? 'up' : 'down';
 }
 
 export function SortModeListWidget({
@@ -65,28 +60,21 @@ export function SortModeListWidget({
   const theme = useOrvoTheme();
   const text = useDictionaryText();
   const safeSetState = useSafeSetState();
-  const refresh = () =>
-    safeSetState(() => {
-      model.onUpdate();
-    });
 
   useEffect(() => {
-    model.selectedOption = copySortOption(currentOption);
-    safeSetState(() => model.onUpdate());
+    safeSetState(() => {
+      model.startWith(currentOption);
+      model.onUpdate();
+    });
     // Once, when the sheet opens: later changes of the caller's option do not reset the choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const tap = (option: SortOptionsStruct) => {
-    if (matches(option, model.selectedOption)) {
-      model.updateOptionsStruct((selected) => {
-        selected.reverse = !selected.reverse;
-      });
-    } else {
-      model.selectedOption = copySortOption(option);
-    }
-    refresh();
-  };
+  const tap = (option: SortOptionsStruct) =>
+    safeSetState(() => {
+      model.tapOption(option);
+      model.onUpdate();
+    });
 
   const label = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Poppins',
@@ -103,7 +91,7 @@ export function SortModeListWidget({
         <View style={[styles.grabLine, { backgroundColor: theme.accent4 }]} />
         {optionList.map((option, index) => {
           const name = text(option.translatedField, option.name);
-          const icon = iconOf(option, model.selectedOption);
+          const icon = iconOf(model, option);
           return (
             <Pressable
               key={`${option.field}_${index}`}
