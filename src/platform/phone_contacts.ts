@@ -13,17 +13,17 @@ export interface PhoneContactRecord {
   emails: { address: string | null }[];
 }
 
-const FIELDS = [
-  ContactField.GIVEN_NAME,
-  ContactField.FAMILY_NAME,
-  ContactField.COMPANY,
-  ContactField.PHONES,
-  ContactField.EMAILS,
-] as const;
-
 /** Every contact of the address book; rejects without the permission or an address book. */
 export async function readPhoneContacts(): Promise<PhoneContactRecord[]> {
-  const details = await Contact.getAllDetails(FIELDS, {
+  // Read at the call: where the module has no address book its members may be missing.
+  const fields = [
+    ContactField.GIVEN_NAME,
+    ContactField.FAMILY_NAME,
+    ContactField.COMPANY,
+    ContactField.PHONES,
+    ContactField.EMAILS,
+  ] as const;
+  const details = await Contact.getAllDetails(fields, {
     sortOrder: ContactsSortOrder.UserDefault,
     rawContacts: false,
   });
