@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { elevationStyle } from './orvo_widgets';
 import type { TabController } from './tab_controller';
 
 export interface EdgeInsets {
@@ -208,9 +209,7 @@ export function OrvoButtonTabBar(props: OrvoButtonTabBarProps) {
     overflow: 'hidden',
     flexDirection: 'row',
     height: TAB_HEIGHT + (labelPadding?.top ?? 0) + (labelPadding?.bottom ?? 0),
-    ...(elevation > 0
-      ? { boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.25)` }
-      : {}),
+    ...elevationStyle(elevation),
   };
 
   return (

@@ -179,32 +179,31 @@ describe('loading offline', () => {
     await openModel().loadContacts(context);
   }
 
+  /** Opens the directory offline with the login's card shown; no request may go out. */
+  async function openOfflineAs(login: string): Promise<AnnuaireModel> {
+    state.isOnline = false;
+    state.locLogin = login;
+    double.journal.length = 0;
+    const model = openModel();
+    await model.start(context);
+    expect(double.journal).toEqual([]);
+    return model;
+  }
+
   test('reads the lists stored for the current login, without a request', async () => {
     await saveOnlineAs(DEMO_LOGIN);
     const saved = getContacts(state.local, DEMO_LOGIN);
     state = await restart();
-    state.isOnline = false;
-    state.locLogin = DEMO_LOGIN;
-    double.journal.length = 0;
 
-    const model = openModel();
-    await model.start(context);
-
-    expect(double.journal).toEqual([]);
+    const model = await openOfflineAs(DEMO_LOGIN);
     expect(model.contacts).toEqual(saved);
     expect(model.body).toBe('tabs');
   });
 
   test("another login's stored lists never show", async () => {
     await saveOnlineAs('amelie.lefevre');
-    state.isOnline = false;
-    state.locLogin = DEMO_LOGIN;
-    double.journal.length = 0;
 
-    const model = openModel();
-    await model.start(context);
-
-    expect(double.journal).toEqual([]);
+    const model = await openOfflineAs(DEMO_LOGIN);
     expect(model.contacts).toBeUndefined();
     expect(model.body).toBe('offline');
   });

@@ -47,8 +47,8 @@ export class AnnuaireModel extends OrvoModel {
   offlineUnavailModel2!: OfflineUnavailModel;
 
   private readonly searches = { local: new ContactListSearch(), company: new ContactListSearch() };
-  /** The lists last read from `contacts`, so that a list that is one value stays one array. */
-  private readonly lists = new Map<Json, Json[]>();
+  /** A list that is one value, wrapped once, so that it stays the same array between builds. */
+  private readonly wrapped: Partial<Record<DirectoryList, { value: Json; list: Json[] }>> = {};
 
   override initState(context: BuildContext): void {
     this.noContactAvailableModel1 = createSubModel(context, NoContactAvailableModel);
@@ -102,13 +102,11 @@ export class AnnuaireModel extends OrvoModel {
     const value = ownValue(this.contacts, name);
     if (value === undefined || value === null) return undefined;
     if (Array.isArray(value)) return value;
-    let wrapped = this.lists.get(value);
-    if (wrapped === undefined) {
-      wrapped = [value];
-      this.lists.clear();
-      this.lists.set(value, wrapped);
-    }
-    return wrapped;
+    const known = this.wrapped[name];
+    if (known !== undefined && known.value === value) return known.list;
+    const list = [value];
+    this.wrapped[name] = { value, list };
+    return list;
   }
 
   /** What the body shows now. */
