@@ -14,6 +14,8 @@ import { copyMap, isJsonMap, ownValue, setOwn, textForm, type Json, type JsonMap
 export * from './vcard_functions';
 // So are the dictionary lookups.
 export * from './dictionary_functions';
+// And the search and order of contact lists.
+export * from './directory_functions';
 
 // ---------------------------------------------------------------------------------------------
 // Environment

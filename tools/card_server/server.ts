@@ -46,6 +46,7 @@
 //                             "path", "base64" instead of "bytes"
 //   POST /__control/reset     same as reset()
 //   POST /__control/clear     same as clearScripts()
+//   further calls answered by options.control (e.g. POST /__control/seed-contacts)
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -119,6 +120,8 @@ export interface CardServerOptions {
   onReset?: () => void | Promise<void>;
   /** A web export to serve: its files, and index.html for unknown GET paths outside /api/. */
   staticDir?: string;
+  /** Further control calls, by the name after "/__control/"; undefined = unknown call. */
+  control?: (name: string, req: DoubleRequest) => DoubleAnswer | undefined;
 }
 
 export interface CardServer {
@@ -475,6 +478,8 @@ export async function startCardServer(options: CardServerOptions = {}): Promise<
       clearScripts();
       return { json: { ok: true } };
     }
+    const further = options.control?.(name, req);
+    if (further !== undefined) return further;
     return { status: 404, json: { reason: `unknown control call ${req.method} ${req.path}` } };
   };
 
