@@ -19,6 +19,7 @@ import { kLightPalette } from '../orvo/orvo_theme';
 import { createTestContext, type TestContext } from '../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
 import { printedLines } from '../orvo/test_console';
+import { storeSessionOf } from '../orvo/test_session';
 import { restart } from '../orvo/test_state';
 import { clearNetworkImageCache } from '../platform/image_cache';
 import * as preferences from '../platform/preferences';
@@ -505,6 +506,61 @@ describe('one renewal at a time', () => {
     await expect(refreshToken(context)).resolves.toBe(false);
     await expect(refreshToken(context)).resolves.toBe(true);
     expect(tokenRequests()).toHaveLength(2);
+  });
+});
+
+describe('a renewal answer arriving after the session changed', () => {
+  type Change = [string, (state: FFAppState) => Promise<void>];
+  const changes: Change[] = [
+    ['a logout', (state) => resetall(createTestContext()).then(() => state.whenWritten())],
+    [
+      'a login as another account',
+      (state) => storeSessionOf(state, server.double, 20 * HOUR, 'amelie.lefevre'),
+    ],
+  ];
+
+  test.each(changes)(
+    'after %s is dropped, and the session of that change stays',
+    async (_case, change) => {
+      await logIn();
+      const state = FFAppState.instance;
+      server.double.script({ method: 'POST', path: '/api/token', delayMs: 300, times: 1 });
+      const renewal = refreshToken(context);
+      await change(state);
+      const after = {
+        token: state.Loctoken,
+        refresh: state.locrefreshtoken,
+        expiry: state.locExpiration,
+      };
+
+      await expect(renewal).resolves.toBe(false);
+      // The double did renew: only the app dropped its answer.
+      expect(logLines).toEqual([
+        `${PREFIX}200`,
+        `${PREFIX}case session changed meanwhile, answer dropped`,
+      ]);
+      expect(state.Loctoken).toBe(after.token);
+      expect(state.locrefreshtoken).toBe(after.refresh);
+      expect(state.locExpiration).toEqual(after.expiry);
+      expect(context.calls).toEqual([]);
+      // Nor does the next start find the dropped tokens.
+      expect((await restart()).Loctoken).toBe(after.token);
+    },
+  );
+
+  test('a refusal arriving after a new login does not log that login out', async () => {
+    await logIn();
+    const state = FFAppState.instance;
+    state.locrefreshtoken = 'spent';
+    server.double.script({ method: 'POST', path: '/api/token', delayMs: 300, times: 1 });
+    const renewal = refreshToken(context);
+    await storeSessionOf(state, server.double, 20 * HOUR, 'amelie.lefevre');
+    const token = state.Loctoken;
+
+    await expect(renewal).resolves.toBe(false);
+    expect(state.Loctoken).toBe(token);
+    expect(context.calls).toEqual([]);
+    await expect(bearerWorks()).resolves.toBe(true);
   });
 });
 

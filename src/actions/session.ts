@@ -140,6 +140,7 @@ interface RenewalLines {
   serverFailure: string;
   noToken: string;
   refused: string;
+  sessionChanged: string;
 }
 
 const TOKEN_LINES: RenewalLines = {
@@ -148,6 +149,7 @@ const TOKEN_LINES: RenewalLines = {
   serverFailure: 'case server error handled here',
   noToken: 'case answer without token handled here',
   refused: 'error',
+  sessionChanged: 'case session changed meanwhile, answer dropped',
 };
 
 const FCM_LINES: RenewalLines = {
@@ -156,6 +158,7 @@ const FCM_LINES: RenewalLines = {
   serverFailure: 'FCM refresh server error handled here',
   noToken: 'FCM refresh answer without token handled here',
   refused: 'FCM refresh error',
+  sessionChanged: 'FCM refresh session changed meanwhile, answer dropped',
 };
 
 let renewalUnderWay: Promise<boolean> | undefined;
@@ -176,13 +179,19 @@ function renewOnce(context: BuildContext, sendPushToken: boolean): Promise<boole
 async function renew(context: BuildContext, sendPushToken: boolean): Promise<boolean> {
   const state = FFAppState.instance;
   const lines = sendPushToken ? FCM_LINES : TOKEN_LINES;
+  const sent = state.locrefreshtoken;
   const answer = await RefreshTokenCall.call({
     apiUri: String(getEnvironment().apiUri),
-    refreshToken: state.locrefreshtoken,
+    refreshToken: sent,
     fcm: sendPushToken ? state.fcmtoken : '',
   });
   const status = answer.statusCode;
   await log(String(status));
+  if (state.locrefreshtoken !== sent) {
+    // A logout or another login came first: the answer belongs to a session that is over.
+    await log(lines.sessionChanged);
+    return false;
+  }
 
   if (status === 200) {
     const session = sessionFromAnswer(answer);
