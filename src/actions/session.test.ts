@@ -281,6 +281,13 @@ describe('renewal answers', () => {
     ['-1 (no answer)', 'kept', 'case connection error handled here', token({ drop: true })],
     ['500', 'kept', 'case server error handled here', token({ status: 500, json: {} })],
     ['503', 'kept', 'case server error handled here', token({ status: 503, text: 'down' })],
+    ['408 (try later)', 'kept', 'case server error handled here', token({ status: 408, json: {} })],
+    [
+      '429 (try later)',
+      'kept',
+      'case server error handled here',
+      token({ status: 429, text: 'slow down', headers: { 'Retry-After': '30' } }),
+    ],
     [
       '200 without a token',
       'kept',

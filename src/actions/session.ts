@@ -205,8 +205,9 @@ async function renew(context: BuildContext, sendPushToken: boolean): Promise<boo
     if (sendPushToken) state.fcmUpdated = false;
     return true;
   }
-  if (status === -1 || (status >= 500 && status <= 599)) {
-    // No answer, or the server itself failing: the session and its offline data stay.
+  if (status === -1 || status === 408 || status === 429 || (status >= 500 && status <= 599)) {
+    // No answer, the server itself failing, or asking to try later (408 time-out, 429 too many
+    // requests): the session and its offline data stay.
     await log(status === -1 ? lines.noAnswer : lines.serverFailure);
     return false;
   }
