@@ -163,6 +163,35 @@ describe('answers of the token endpoint', () => {
     expect(sessionFromAnswer(answer)).toBeUndefined();
   });
 
+  // The access token travels in the "Authorization" header: only visible ASCII and spaces get
+  // there unchanged, and a space at the end is trimmed on the way.
+  test.each<[string, string]>([
+    ['a carriage return and a line feed', 'abc\r\ndef'],
+    ['a line feed', 'abc\ndef'],
+    ['a NUL', 'abc\u0000def'],
+    ['another control character', 'abc\u0001def'],
+    ['a tab', 'abc\tdef'],
+    ['DEL', 'abc\u007fdef'],
+    ['a letter outside ASCII', 'jeton-é'],
+    ['an emoji', 'abc😀'],
+    ['a trailing space', 'abcdef '],
+    ['only a space', ' '],
+  ])('a 200 whose token holds %s opens none', (_case, token) => {
+    expect(sessionFromAnswer(answerOf(200, { ...full, token }))).toBeUndefined();
+  });
+
+  test.each<[string, string]>([
+    ['visible ASCII', 'aZ09-._~+/=!#$%&*?@[]^{|}'],
+    ['spaces inside', 'abc def  ghi'],
+    ['a leading space', ' abcdef'],
+    ['one character', 'x'],
+  ])('a token of %s opens a session and reaches the server unchanged', async (_case, token) => {
+    expect(sessionFromAnswer(answerOf(200, { ...full, token }))?.token).toBe(token);
+    server.double.journal.length = 0;
+    await GetInfosCall.call({ apiUri: server.double.url, token });
+    expect(server.double.journal.map((e) => e.headers.authorization)).toEqual([`Bearer ${token}`]);
+  });
+
   test('a missing expiry or card login is kept as none and as the text "null"', () => {
     const session = sessionFromAnswer(answerOf(200, { token: 'a', refresh_token: 'r' }));
     expect(session?.expiration).toBeNull();
@@ -293,6 +322,12 @@ describe('renewal answers', () => {
       'kept',
       'case answer without token handled here',
       token({ json: { refresh_token: 'r', token: null } }),
+    ],
+    [
+      '200 with a token that cannot travel in a header',
+      'kept',
+      'case answer without token handled here',
+      token({ json: { token: 'abc\r\nX-Injected: 1', refresh_token: 'r' } }),
     ],
     [
       '200 that is not JSON',

@@ -77,9 +77,16 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /**
+ * Visible ASCII and spaces, not ending in a space: what an "Authorization" header carries
+ * unchanged after "Bearer " (a control character or a line break cannot be sent, and a
+ * trailing space is trimmed on the way).
+ */
+const HEADER_SAFE_TOKEN = /^[\x20-\x7e]*[\x21-\x7e]$/;
+
+/**
  * The session an answer of the token endpoint opens: status exactly 200 with both tokens as
- * non-empty texts. Anything else (another status, a 200 without a token) gives none, so that a
- * missing token is never stored as a text.
+ * non-empty texts, the access token one that a header can carry. Anything else (another status,
+ * a 200 without a usable token) gives none, so that a missing token is never stored as a text.
  */
 export function sessionFromAnswer(answer: ApiCallResponse): SessionAnswer | undefined {
   if (answer.statusCode !== 200) return undefined;
@@ -87,6 +94,7 @@ export function sessionFromAnswer(answer: ApiCallResponse): SessionAnswer | unde
   const token = nonEmptyText(ownValue(body, 'token'));
   const refreshToken = nonEmptyText(ownValue(body, 'refresh_token'));
   if (token === undefined || refreshToken === undefined) return undefined;
+  if (!HEADER_SAFE_TOKEN.test(token)) return undefined;
   const expiry = ownValue(body, 'token_expiration');
   return {
     token,
