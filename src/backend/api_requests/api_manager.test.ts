@@ -352,6 +352,27 @@ describe('reading answers', () => {
       200,
       undefined,
     ],
+    [
+      'a UTF-8 byte-order mark before the JSON',
+      {
+        bytes: Uint8Array.of(0xef, 0xbb, 0xbf, ...Buffer.from('{"token":"t"}')),
+        contentType: 'application/json; charset=utf-8',
+      },
+      200,
+      { token: 't' },
+    ],
+    [
+      'a byte-order mark without a content type',
+      { bytes: Uint8Array.of(0xef, 0xbb, 0xbf, 0x5b, 0x31, 0x5d) },
+      200,
+      [1],
+    ],
+    [
+      'a second byte-order mark is not JSON',
+      { bytes: Uint8Array.of(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x5b, 0x5d) },
+      200,
+      undefined,
+    ],
     ['a JSON null is a value', { text: 'null' }, 200, null],
     ['a JSON number', { text: '42' }, 200, 42],
     ['a JSON text', { text: '"ok"' }, 200, 'ok'],

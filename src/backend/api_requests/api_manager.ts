@@ -72,7 +72,8 @@ export class ApiCallResponse {
 
   /**
    * Builds the result of an answer: the body decoded with the charset its content type names
-   * (UTF-8 when none), then parsed as JSON; any failure leaves the JSON out, never the status.
+   * (UTF-8 when none), then parsed as JSON after a leading byte-order mark; any failure leaves
+   * the JSON out, never the status.
    */
   static fromHttpResponse(
     statusCode: number,
@@ -82,7 +83,8 @@ export class ApiCallResponse {
     let jsonBody: Json | undefined;
     try {
       const text = decodeText(bodyBytes, charsetParameter(contentType) ?? 'utf-8');
-      jsonBody = JSON.parse(text) as Json;
+      // A leading byte-order mark is no part of the JSON (browsers drop it the same way).
+      jsonBody = JSON.parse(text.startsWith('\ufeff') ? text.slice(1) : text) as Json;
     } catch {
       jsonBody = undefined;
     }
