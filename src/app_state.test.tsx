@@ -389,6 +389,18 @@ describe('malformed stored values', () => {
     },
   );
 
+  test.each<[string, PersistedFieldName, string]>([
+    ['a cut contact list', 'local', '{"users":{"demo":{"contacts":[{"tel":"+33612345678"'],
+    ['a stray character', 'accountList', '{"vcards":{"tel":+33612345678}}'],
+    ['a quote missing', 'local', '{"tel": "+33612345678}'],
+  ])('%s prints the error kind, never the stored text', async (_label, name, text) => {
+    await preferences.setItem(persistedKey(name), text);
+    expect((await restart())[name]).toEqual(persistedDefault(name));
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      "Can't decode persisted json. Error: SyntaxError.",
+    ]);
+  });
+
   test.each<[PersistedFieldName, string, Json]>([
     ['accountList', '[1,2]', [1, 2]],
     ['local', 'null', null],

@@ -140,6 +140,10 @@ const codecs: { [F in Form]: Codec<FormValue[F]> } = {
   },
 };
 
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'Error';
+}
+
 function codecOf(name: PersistedFieldName): Codec<unknown> {
   return codecs[persistedFields[name].form] as Codec<unknown>;
 }
@@ -261,7 +265,9 @@ export class FFAppState {
         const value = codecOf(name).decode(raw);
         if (value !== undefined) (this.values as Record<string, unknown>)[name] = value;
       } catch (error) {
-        if (form === 'json') console.log(`Can't decode persisted json. Error: ${String(error)}.`);
+        // The error's name only: a parse error quotes part of the stored text.
+        if (form === 'json')
+          console.log(`Can't decode persisted json. Error: ${errorName(error)}.`);
       }
     }
   }
