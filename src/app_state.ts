@@ -294,9 +294,17 @@ export class FFAppState {
   }
 
   private persist(name: PersistedFieldName, value: unknown): void {
+    let stored: string | null;
+    try {
+      stored = codecOf(name).encode(value);
+    } catch (error) {
+      // A value that cannot be stored (a JSON value nested too deep to encode) is refused: the
+      // field keeps the value it had, in memory and stored alike.
+      console.log(`Can't store ${name}. Error: ${errorName(error)}.`);
+      return;
+    }
     (this.values as Record<string, unknown>)[name] = value;
     const key = persistedKey(name);
-    const stored = codecOf(name).encode(value);
     const store = persistedFields[name].form === 'secret' ? secureStore : preferences;
     // Writes run one after the other in the order of the sets; failures are not reported.
     this.writes = this.writes
