@@ -22,6 +22,26 @@ function values(card: VCard, key: string): string[] {
   return (Array.isArray(property) ? property : [property]).map((p) => p.valueOf());
 }
 
+/**
+ * The parts of a raw vCard 3.0 text value (the reader hands values over as written): split at
+ * each semicolon that is not escaped, then "\\n" read as a line break and "\\x" as "x".
+ */
+function components(raw: string): string[] {
+  const parts = [''];
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (c === '\\' && i + 1 < raw.length) {
+      const next = raw[++i];
+      parts[parts.length - 1] += next === 'n' || next === 'N' ? '\n' : next;
+    } else if (c === ';') {
+      parts.push('');
+    } else {
+      parts[parts.length - 1] += c;
+    }
+  }
+  return parts;
+}
+
 describe('toVCF', () => {
   const full = {
     id: 12,
@@ -57,13 +77,19 @@ describe('toVCF', () => {
     ['an empty text as present', { email: '' }, 'EMAIL:\n'],
     ['a number in its text form', { phone: 612345678 }, 'TEL:612345678\n'],
     [
-      'a semicolon and a comma unchanged',
+      'a semicolon and a comma escaped',
       { company: 'Dupont; Fils, et Cie' },
-      'ORG:Dupont; Fils, et Cie\n',
+      'ORG:Dupont\\; Fils\\, et Cie\n',
+    ],
+    [
+      'a semicolon inside a name part',
+      { name: 'Dupont;Fils', firstname: 'Jean' },
+      'N:Dupont\\;Fils;Jean\n',
     ],
     ['a line break as backslash n', { company: 'Atelier\nMartin' }, 'ORG:Atelier\\nMartin\n'],
     ['CR LF and CR as backslash n', { link: 'a\r\nb\rc' }, 'URL:a\\nb\\nc\n'],
-    ['a backslash unchanged', { company: 'A\\B' }, 'ORG:A\\B\n'],
+    ['a backslash doubled', { company: 'A\\B' }, 'ORG:A\\\\B\n'],
+    ['a backslash before an n', { company: 'C:\\new' }, 'ORG:C:\\\\new\n'],
   ])('writes %s', (_label, contact, middle) => {
     expect(toVCF(contact)).toBe(`BEGIN:VCARD\nVERSION:3.0\n${middle}END:VCARD\n`);
   });
@@ -96,6 +122,35 @@ describe('toVCF', () => {
     const card = readWithPeer(toVCF({ name: 'Martin' }));
     expect(Object.keys(card.data).sort()).toEqual(['n', 'version']);
     expect(values(card, 'n')).toEqual(['Martin;']);
+  });
+
+  // Every text a contact may hold comes back from a vCard reader as it was written in.
+  it.each<[string, Record<string, string>]>([
+    ['a semicolon in the last name', { name: 'Dupont;Fils', firstname: 'Jean' }],
+    ['a semicolon in the first name', { name: 'Martin', firstname: 'Anne;Marie' }],
+    ['a path with a backslash before n', { company: 'C:\\new\\table' }],
+    ['commas and semicolons', { company: 'Dupont, Fils; et Cie', email: 'a,b;c@exemple.fr' }],
+    ['backslashes before the special characters', { company: '\\;\\,\\\\n\\' }],
+    ['a line break', { company: 'Atelier\nMartin', link: 'https://exemple.fr/a;b,c' }],
+    ['a trailing backslash', { name: 'Dupont\\', firstname: '\\', mobile: '06\\' }],
+  ])('reads back %s unchanged', (_label, contact) => {
+    const card = readWithPeer(toVCF(contact));
+    const read: Record<string, string | string[]> = {};
+    const [name, firstname] = components(values(card, 'n')[0] ?? '');
+    if (contact.name !== undefined) read.name = name;
+    if (contact.firstname !== undefined) read.firstname = firstname;
+    for (const [key, property] of [
+      ['company', 'org'],
+      ['email', 'email'],
+      ['mobile', 'tel'],
+      ['link', 'url'],
+    ]) {
+      const [value] = values(card, property);
+      // An unescaped semicolon would split the value into parts.
+      const parts = value === undefined ? [] : components(value);
+      if (value !== undefined) read[key] = parts.length === 1 ? parts[0] : parts;
+    }
+    expect(read).toEqual(contact);
   });
 
   it('keeps a value with a line break on its own vCard line', () => {

@@ -8,12 +8,15 @@ import { ownValue, textForm, type Json } from './json';
 // vCard text
 
 /**
- * A value as written on one vCard line. A line break inside the value (CR LF, CR or LF) is
- * written as the two characters backslash and "n", so that it cannot start a new vCard line;
- * every other character stays as it is.
+ * A value as written on one vCard line, escaped as vCard 3.0 text: a backslash, a comma and a
+ * semicolon get a backslash in front, and a line break inside the value (CR LF, CR or LF) is
+ * written as the two characters backslash and "n", so that it cannot start a new vCard line.
+ * Every other character stays as it is.
  */
 function vcfValue(value: Json): string {
-  return textForm(value).replace(/\r\n|\r|\n/g, '\\n');
+  return textForm(value)
+    .replace(/[\\,;]/g, '\\$&')
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /**
