@@ -302,6 +302,21 @@ describe('decodeContactFromString', () => {
       'Claire Lefevre\nhttps://lefevre-avocats.fr\n04 72 00 11 22',
       { firstname: 'Claire', name: 'L', phone: '0472001122' },
     ],
+    [
+      'a name with accented letters: the pair starts after the last of them',
+      'Hélène DUPONT',
+      { firstname: 'ne', name: 'DUPONT' },
+    ],
+    [
+      'an address whose first "@" has no domain',
+      'contact@ accueil@exemple.fr@x',
+      { email: 'accueil@exemple.fr' },
+    ],
+    [
+      'a pair after words followed by small letters',
+      'bonjour a tous mme Anne MARTIN',
+      { firstname: 'mme', name: 'A' },
+    ],
     ['a text without any field', 'Merci de votre visite', {}],
     ['the empty text', '', {}],
   ])('reads %s', (_label, text, fields) => {
@@ -320,6 +335,22 @@ describe('decodeContactFromString', () => {
       email: 'a@exemple.fr',
       link: 'https://www.un.fr',
     });
+  });
+
+  // Long texts take time in proportion to their length: each would take seconds to hours if
+  // the patterns were tried again at every position.
+  it.each<[string, string, Record<string, string>]>([
+    ['a megabyte of letters', 'a'.repeat(1_000_000), {}],
+    ['40 KB of letters, then a contact', 'x'.repeat(40_000) + ' Jean DUPONT a@b.fr', {}],
+    [
+      'a long word before the fields',
+      '_'.repeat(15_000) + ' Jean DUPONT jean@exemple.fr 01 23 45 67 89',
+      { firstname: 'Jean', name: 'DUPONT', email: 'jean@exemple.fr', phone: '0123456789' },
+    ],
+    ['long runs of address characters', 'a.'.repeat(200_000) + '@', {}],
+  ])('reads %s', (_label, text, fields) => {
+    const contact = decodeContactFromString(text);
+    expect(contact.toMap()).toEqual({ ...fields, description: text });
   });
 
   it('sets only the parsed fields', () => {
