@@ -2,15 +2,27 @@
 // allowed and media that plays only after a tap.
 import { WebView } from 'react-native-webview';
 
+/** A load the page asks for: its address, and whether it replaces the page (not a frame in it). */
+export interface PageRequest {
+  url: string;
+  isTopFrame: boolean;
+}
+
 export interface WebPageViewProps {
   /** The address loaded. */
   uri: string;
   width: number;
   height: number;
+  /** Whether a load the page asks for goes ahead inside the view (on the phones). */
+  shouldLoad: (request: PageRequest) => boolean;
   testID?: string;
 }
 
-export function WebPageView({ uri, width, height, testID }: WebPageViewProps) {
+// Every address reaches `shouldLoad`: an address outside the view's own origin list would go
+// straight to the platform, whatever its scheme.
+const EVERY_ORIGIN = ['*'];
+
+export function WebPageView({ uri, width, height, shouldLoad, testID }: WebPageViewProps) {
   return (
     <WebView
       testID={testID}
@@ -18,6 +30,10 @@ export function WebPageView({ uri, width, height, testID }: WebPageViewProps) {
       style={{ width, height }}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) =>
+        shouldLoad({ url: request.url, isTopFrame: request.isTopFrame !== false })
+      }
     />
   );
 }

@@ -167,6 +167,21 @@ describe('opening', () => {
     expect(context.navigation).toEqual([]);
   });
 
+  test('online, a dictionary answer nested thousands of levels deep: the form shows, the dictionary stays', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    server.double.script({
+      method: 'GET',
+      path: '/api/dictionary',
+      text: `{"fr":{"homepage_login_btn":${deep}},"en":{"x":"y"}}`,
+      contentType: 'application/json',
+    });
+    const before = { strings: state.strings, date: state.stringsLastUpdate };
+    await openForm();
+    expect(state.strings).toEqual(before.strings);
+    expect(state.stringsLastUpdate).toBe(before.date);
+    expect(screen.getByText('Se connecter')).toBeTruthy();
+  });
+
   test('offline without a session: the form shows at once, the download only started', async () => {
     state.isOnline = false;
     server.double.script({ method: 'GET', path: '/api/dictionary', delayMs: 800 });
