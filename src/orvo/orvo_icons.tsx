@@ -27,7 +27,15 @@ export type OrvoIconName =
 type Shape = (stroke: ColorValue) => ReactElement[];
 
 const line = (d: string, stroke: ColorValue, key: string) => (
-  <Path key={key} d={d} stroke={stroke} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  <Path
+    key={key}
+    d={d}
+    stroke={stroke}
+    strokeWidth={1.8}
+    fill="none"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  />
 );
 
 const shapes: Readonly<Record<OrvoIconName, Shape>> = {
@@ -37,19 +45,53 @@ const shapes: Readonly<Record<OrvoIconName, Shape>> = {
   ],
   language: (s) => [
     <Circle key="c" cx={12} cy={12} r={9} stroke={s} strokeWidth={1.8} fill="none" />,
-    line('M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9S14.5 18.4 12 21c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z', s, 'm'),
+    line(
+      'M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9S14.5 18.4 12 21c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z',
+      s,
+      'm',
+    ),
   ],
   mail: (s) => [
-    <Rect key="r" x={3} y={5} width={18} height={14} rx={1.5} stroke={s} strokeWidth={1.8} fill="none" />,
+    <Rect
+      key="r"
+      x={3}
+      y={5}
+      width={18}
+      height={14}
+      rx={1.5}
+      stroke={s}
+      strokeWidth={1.8}
+      fill="none"
+    />,
     line('M3.5 6l8.5 6.5L20.5 6', s, 'v'),
   ],
   contactPhone: (s) => [
-    <Rect key="r" x={2} y={4} width={20} height={16} rx={1.5} stroke={s} strokeWidth={1.8} fill="none" />,
+    <Rect
+      key="r"
+      x={2}
+      y={4}
+      width={20}
+      height={16}
+      rx={1.5}
+      stroke={s}
+      strokeWidth={1.8}
+      fill="none"
+    />,
     <Circle key="h" cx={8} cy={10} r={2} stroke={s} strokeWidth={1.6} fill="none" />,
     line('M4.5 16.5c.5-1.8 2-2.7 3.5-2.7s3 .9 3.5 2.7M14 9h5M14 12h5M14 15h3', s, 'l'),
   ],
   phoneAndroid: (s) => [
-    <Rect key="r" x={6} y={2} width={12} height={20} rx={2} stroke={s} strokeWidth={1.8} fill="none" />,
+    <Rect
+      key="r"
+      x={6}
+      y={2}
+      width={12}
+      height={20}
+      rx={2}
+      stroke={s}
+      strokeWidth={1.8}
+      fill="none"
+    />,
     line('M10 18.5h4', s, 'b'),
   ],
   phone: (s) => [

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { FFLocalizationsScope } from './internationalization';
 import { createTestContext, type TestContext } from './test_context';
@@ -131,13 +132,16 @@ describe('selectMedia', () => {
   test.each([
     ['cannot be read', () => read.mockRejectedValue(new Error('gone'))],
     ['is empty', () => read.mockResolvedValue(new Uint8Array(0))],
-  ])('a file that %s answers nothing; with a context it shows "Image invalide"', async (_c, set) => {
-    set();
-    pick.mockResolvedValue(photo('a.png'));
-    expect(await selectMedia()).toBeUndefined();
-    expect(await selectMedia({ context })).toBeUndefined();
-    expect(context.snackBars.map((s) => s.message)).toEqual(['Image invalide']);
-  });
+  ])(
+    'a file that %s answers nothing; with a context it shows "Image invalide"',
+    async (_c, set) => {
+      set();
+      pick.mockResolvedValue(photo('a.png'));
+      expect(await selectMedia()).toBeUndefined();
+      expect(await selectMedia({ context })).toBeUndefined();
+      expect(context.snackBars.map((s) => s.message)).toEqual(['Image invalide']);
+    },
+  );
 
   test('errors of the picker reach the caller', async () => {
     pick.mockRejectedValue(new Error('camera access refused'));
@@ -154,7 +158,7 @@ describe('the source sheet', () => {
     const answer = selectMediaWithSourceBottomSheet(context, 100, { includeDimensions: true });
     const sheet = context.openSheets()[0];
     expect(sheet.options.backgroundColor).toBe('#F5F5F5');
-    const content = sheet.options.content as (h: { close(v?: unknown): void }) => JSX.Element;
+    const content = sheet.options.content as (h: { close(v?: unknown): void }) => ReactElement;
     render(
       <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
         {content({ close: (value) => sheet.answer(value) })}

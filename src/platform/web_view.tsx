@@ -1,5 +1,6 @@
 // An embedded web page (react-native-webview): the page at an address, with its scripts
-// allowed and media that plays only after a tap.
+// allowed and media that plays only after a tap. Upload fields open the system's file chooser
+// for one file (Android answers the picked file's address, or nothing when cancelled).
 import { WebView } from 'react-native-webview';
 
 export interface WebPageViewProps {
@@ -7,10 +8,12 @@ export interface WebPageViewProps {
   uri: string;
   width: number;
   height: number;
+  /** Answers true for an address the view must not open itself (the caller opens it outside). */
+  opensOutside?: (url: string) => boolean;
   testID?: string;
 }
 
-export function WebPageView({ uri, width, height, testID }: WebPageViewProps) {
+export function WebPageView({ uri, width, height, opensOutside, testID }: WebPageViewProps) {
   return (
     <WebView
       testID={testID}
@@ -18,6 +21,10 @@ export function WebPageView({ uri, width, height, testID }: WebPageViewProps) {
       style={{ width, height }}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
+      allowFileAccess
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      onShouldStartLoadWithRequest={(request) => !(opensOutside?.(request.url) ?? false)}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { RichEditor, RichToolbar, actions } from 'react-native-pell-rich-editor';
 
 import { FFAppState } from '../../app_state';
@@ -76,7 +77,7 @@ test('the link button asks for an address and refuses one that could run script'
   renderEditor();
   act(() => screen.UNSAFE_getByType(RichToolbar).props.onInsertLink());
   const dialog = context.openDialogs()[0];
-  const content = dialog.options.content as (h: { close(v?: unknown): void }) => JSX.Element;
+  const content = dialog.options.content as (h: { close(v?: unknown): void }) => ReactElement;
   render(content({ close: (value) => dialog.answer(value) }));
   fireEvent.changeText(screen.getByLabelText('Adresse du lien'), 'javascript:alert(1)');
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
