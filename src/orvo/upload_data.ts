@@ -59,7 +59,13 @@ function nowMicros(): number {
 
 /** The part of the picked file's own name after its last "." (case kept); "" without one. */
 function extensionOf(media: PickedMedia): string {
-  const name = media.fileName ?? media.uri.split(/[/\\?#]/).filter(Boolean).pop() ?? '';
+  const name =
+    media.fileName ??
+    media.uri
+      .split(/[/\\?#]/)
+      .filter(Boolean)
+      .pop() ??
+    '';
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1);
 }

@@ -13,7 +13,9 @@ beforeEach(() => {
 });
 
 function renderIn(language: string, element: ReactElement = <NoContactAvailableWidget />) {
-  render(<FFLocalizationsScope locale={{ languageCode: language }}>{element}</FFLocalizationsScope>);
+  render(
+    <FFLocalizationsScope locale={{ languageCode: language }}>{element}</FFLocalizationsScope>,
+  );
 }
 
 test.each([
