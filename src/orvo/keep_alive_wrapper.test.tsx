@@ -54,8 +54,13 @@ test('pages are built only when their tab first shows, and the hidden ones are n
   // Still built, but hidden from view and from screen readers.
   expect(screen.queryByRole('button', { name: 'kept' })).toBeNull();
   expect(screen.getByTestId('tab_pages_view.page_0', { includeHiddenElements: true })).toHaveStyle({
-    display: 'none',
+    opacity: 0,
+    position: 'absolute',
   });
+  expect(
+    screen.getByTestId('tab_pages_view.page_0', { includeHiddenElements: true }).props
+      .pointerEvents,
+  ).toBe('none');
   expect(screen.queryByTestId('tab_pages_view.page_1', { includeHiddenElements: true })).toBeNull();
 });
 

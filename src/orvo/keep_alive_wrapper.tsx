@@ -73,6 +73,8 @@ export function TabPagesView({ index, pages, testID }: TabPagesViewProps) {
             key={at}
             testID={`tab_pages_view.page_${at}`}
             style={at === index ? styles.fill : styles.hidden}
+            pointerEvents={at === index ? 'auto' : 'none'}
+            aria-hidden={at !== index}
             accessibilityElementsHidden={at !== index}
             importantForAccessibility={at === index ? 'auto' : 'no-hide-descendants'}
           >
@@ -88,5 +90,7 @@ export function TabPagesView({ index, pages, testID }: TabPagesViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // Out of sight but still laid out, so that scroll positions survive (a page without layout
+  // would lose them on the web).
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, zIndex: -1 },
 });
