@@ -48,8 +48,6 @@ export interface ContactCardFlows {
 export interface ContactCardModel extends Partial<ContactCardFlows> {}
 
 export class ContactCardModel extends OrvoModel<ContactCardWidgetProps> {
-  /** The photo carousel's position, made at its first build and kept. */
-  carouselController: { page: number } | undefined = undefined;
   /** The picked image; empty between flows. */
   uploadedLocalFile: FFUploadedFile = FFUploadedFile.empty();
   /** Set around the conversion of a picked file. */

@@ -239,15 +239,7 @@ export function ContactCardWidget(props: ContactCardWidgetProps) {
   const thumbnail = presentValue(contact, '$.thumbnail');
   const name = displayName(contact);
   const link = nonEmptyText(contact, '$.link');
-  const email = presentValue(contact, '$.email');
   const phones = presentValue(contact, '$.phones');
-  const mobile = presentValue(contact, '$.mobile');
-  const phone = presentValue(contact, '$.phone');
-  const address = presentValue(contact, '$.address');
-  const postalCode = presentValue(contact, '$.postal_code');
-  const city = presentValue(contact, '$.city');
-  const country = presentValue(contact, '$.country');
-  const description = presentValue(contact, '$.description');
   const tags = presentValue(contact, '$.tags');
   const medias = presentValue(contact, '$.medias');
   const userLink = presentValue(contact, '$.user_link');
@@ -292,6 +284,47 @@ export function ContactCardWidget(props: ContactCardWidgetProps) {
     TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins', color, fontSize: 14 });
 
   const phoneRows = Array.isArray(phones) ? phones : phones === undefined ? [] : [phones];
+  /** The text form of the key's value when it is present. */
+  const field = (key: string) => {
+    const value = presentValue(contact, '$.' + key);
+    return value === undefined ? undefined : textForm(value);
+  };
+  const numbers = phoneRows.map((entry) => textForm(getJsonField(entry, '$.number')));
+  // The field rows in order: test id, icon, text (none leaves the row out), tap and its hint.
+  const fieldRows = (
+    [
+      ['name', 'person', name, copy, 'Copier'],
+      ['link', 'language', link, openLink, 'Ouvrir le lien'],
+      ['email', 'mail', field('email'), mail, 'Écrire'],
+      ...numbers.map((n, i) => [`phones_${i}`, 'contactPhone', n, dial, 'Appeler'] as const),
+      ['mobile', 'phoneAndroid', field('mobile'), dial, 'Appeler'],
+      ['phone', 'phone', field('phone'), dial, 'Appeler'],
+      ['address', 'home', field('address'), copy, 'Copier'],
+      ['postal_code', 'mailbox', field('postal_code')],
+      ['city', 'locationCity', field('city')],
+      ['country', 'flag', field('country')],
+      ['description', 'stickyNote', field('description')],
+      ['tags', 'tag', tags === undefined ? undefined : tagsText(tags)],
+    ] as readonly (readonly [
+      string,
+      OrvoIconName,
+      string | undefined,
+      ((t: string) => void)?,
+      string?,
+    ])[]
+  ).flatMap(([key, icon, value, tap, hint]) =>
+    value === undefined
+      ? []
+      : [
+          {
+            testID: `contact_card.${key}`,
+            icon,
+            text: value,
+            hint,
+            onPress: tap ? () => tap(value) : undefined,
+          },
+        ],
+  );
   const mediaList = Array.isArray(medias) ? medias : medias === undefined ? [] : [medias];
   const carouselWidth = cardWidth ?? window.width;
 
@@ -354,101 +387,9 @@ export function ContactCardWidget(props: ContactCardWidgetProps) {
             <OrvoNetworkImage uri={textForm(thumbnail)} fit="cover" style={styles.thumbnail} />
           </Pressable>
         ) : null}
-        {name !== undefined ? (
-          <FieldRow
-            testID="contact_card.name"
-            icon="person"
-            text={name}
-            theme={theme}
-            hint="Copier"
-            onPress={() => copy(name)}
-          />
-        ) : null}
-        {link !== undefined ? (
-          <FieldRow
-            testID="contact_card.link"
-            icon="language"
-            text={link}
-            theme={theme}
-            hint="Ouvrir le lien"
-            onPress={() => openLink(link)}
-          />
-        ) : null}
-        {email !== undefined ? (
-          <FieldRow
-            testID="contact_card.email"
-            icon="mail"
-            text={textForm(email)}
-            theme={theme}
-            hint="Écrire"
-            onPress={() => mail(textForm(email))}
-          />
-        ) : null}
-        {phoneRows.map((entry, index) => {
-          const number = textForm(getJsonField(entry, '$.number'));
-          return (
-            <FieldRow
-              key={index}
-              testID={`contact_card.phones_${index}`}
-              icon="contactPhone"
-              text={number}
-              theme={theme}
-              hint="Appeler"
-              onPress={() => dial(number)}
-            />
-          );
-        })}
-        {mobile !== undefined ? (
-          <FieldRow
-            testID="contact_card.mobile"
-            icon="phoneAndroid"
-            text={textForm(mobile)}
-            theme={theme}
-            hint="Appeler"
-            onPress={() => dial(textForm(mobile))}
-          />
-        ) : null}
-        {phone !== undefined ? (
-          <FieldRow
-            testID="contact_card.phone"
-            icon="phone"
-            text={textForm(phone)}
-            theme={theme}
-            hint="Appeler"
-            onPress={() => dial(textForm(phone))}
-          />
-        ) : null}
-        {address !== undefined ? (
-          <FieldRow
-            testID="contact_card.address"
-            icon="home"
-            text={textForm(address)}
-            theme={theme}
-            hint="Copier"
-            onPress={() => copy(textForm(address))}
-          />
-        ) : null}
-        {(
-          [
-            ['postal_code', 'mailbox', postalCode],
-            ['city', 'locationCity', city],
-            ['country', 'flag', country],
-            ['description', 'stickyNote', description],
-          ] as const
-        ).map(([key, icon, value]) =>
-          value !== undefined ? (
-            <FieldRow
-              key={key}
-              testID={`contact_card.${key}`}
-              icon={icon}
-              text={textForm(value)}
-              theme={theme}
-            />
-          ) : null,
-        )}
-        {tags !== undefined ? (
-          <FieldRow testID="contact_card.tags" icon="tag" text={tagsText(tags)} theme={theme} />
-        ) : null}
+        {fieldRows.map((row) => (
+          <FieldRow key={row.testID} theme={theme} {...row} />
+        ))}
         {medias !== undefined ? (
           <PhotoCarousel
             medias={mediaList}
