@@ -9,7 +9,9 @@ export function OnRebuild({ action }: OnRebuildProps) {
   // Each build runs the action, as often as the part that holds it is rebuilt.
   const running = action();
   if (running instanceof Promise) {
-    running.catch((error: unknown) => console.log('OnRebuild: the action failed: ' + String(error)));
+    running.catch((error: unknown) =>
+      console.log('OnRebuild: the action failed: ' + String(error)),
+    );
   }
   return <View testID="on_rebuild.box" />;
 }

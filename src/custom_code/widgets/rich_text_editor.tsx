@@ -78,12 +78,19 @@ function LinkDialog({ handle }: LinkDialogProps) {
         style={[styles.field, theme.bodyMedium, { borderColor: theme.alternate }]}
       />
       {refused ? (
-        <Text testID="rich_text_editor.link_error" style={[theme.bodySmall, { color: theme.error }]}>
+        <Text
+          testID="rich_text_editor.link_error"
+          style={[theme.bodySmall, { color: theme.error }]}
+        >
           Adresse invalide
         </Text>
       ) : null}
       <View style={styles.dialogButtons}>
-        <Pressable accessibilityRole="button" onPress={() => handle.close(undefined)} style={styles.dialogButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => handle.close(undefined)}
+          style={styles.dialogButton}
+        >
           <Text style={[theme.bodyMedium, { color: theme.info }]}>Annuler</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={confirm} style={styles.dialogButton}>
