@@ -135,7 +135,7 @@ export interface OrvoIconProps {
   testID?: string;
 }
 
-/** An outlined icon; 24 in the text colour's black when no size or colour is given. */
+/** An outlined icon: 24 high and black unless a size or colour is given. */
 export function OrvoIcon({ name, size = 24, color = '#000000', testID }: OrvoIconProps) {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
