@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
@@ -91,5 +91,70 @@ describe('navigation inside the view', () => {
     expect(navigate(url, false)).toBe(inside);
     expect(openURLMock).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('option flags, media, files and click-to-chat links', () => {
+  const render480 = (
+    flags: Partial<Record<'bypass' | 'horizontalScroll' | 'verticalScroll' | 'html', boolean>> = {},
+  ) => render(<OrvoWebView testID="orvo_web_view.view" content={PAGE} height={480} {...flags} />);
+
+  test.each(['bypass', 'horizontalScroll', 'verticalScroll', 'html'] as const)(
+    'changing the flag %s gives a new view',
+    (flag) => {
+      const { rerender } = render480();
+      const before = view();
+      rerender(
+        <OrvoWebView
+          testID="orvo_web_view.view"
+          content={PAGE}
+          height={480}
+          {...{ [flag]: true }}
+        />,
+      );
+      expect(view() === before).toBe(false);
+    },
+  );
+
+  test('media plays only after a tap; files may be picked for upload fields', () => {
+    render480();
+    expect(view().props).toMatchObject({
+      mediaPlaybackRequiresUserAction: true,
+      allowFileAccess: true,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+
+  test.each([
+    ['https://api.whatsapp.com/send?phone=33601020304', true],
+    ['https://API.WhatsApp.com/send?phone=33601020304&text=Bonjour', true],
+    // Other addresses of another origin leave the view too, through the app's own allowlist.
+    ['https://api.whatsapp.com/send?text=x', true],
+    ['https://api.whatsapp.com/', true],
+    ['http://api.whatsapp.com/send?phone=3360', true],
+    ['https://api.whatsapp.com.evil.example/send?phone=3360', true],
+    ['https://www.site.example/send?phone=3360', false],
+  ])('%s opens outside: %p', async (url, outside) => {
+    openURLMock.mockClear();
+    render480();
+    const loadsInside = view().props.onShouldStartLoadWithRequest({ url });
+    expect(loadsInside).toBe(!outside);
+    await act(async () => {});
+    expect(openURLMock.mock.calls).toEqual(outside ? [[url]] : []);
+  });
+
+  test('a click-to-chat link the platform cannot open still stays out of the view', async () => {
+    openURLMock.mockRejectedValueOnce(new Error('no app'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      render480();
+      const url = 'https://api.whatsapp.com/send?phone=3360';
+      expect(view().props.onShouldStartLoadWithRequest({ url })).toBe(false);
+      await act(async () => {});
+      expect(log).toHaveBeenCalledWith('OrvoWebView: the click-to-chat link could not be opened');
+    } finally {
+      log.mockRestore();
+    }
   });
 });

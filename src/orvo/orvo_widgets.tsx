@@ -286,6 +286,8 @@ export interface OrvoIconButtonProps {
   /** Without it the button is disabled. */
   onPressed?: ButtonAction;
   testID?: string;
+  /** What a screen reader says for the button. */
+  accessibilityLabel?: string;
 }
 
 const DEFAULT_ICON_SIZE = 24;
@@ -302,6 +304,7 @@ export function OrvoIconButton({
   showLoadingIndicator,
   onPressed,
   testID,
+  accessibilityLabel,
 }: OrvoIconButtonProps) {
   // The guard holds whatever showLoadingIndicator says; the spinner and the blocking need it.
   const { loading, run } = useGuardedAction(onPressed);
@@ -332,6 +335,7 @@ export function OrvoIconButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, busy: blocked }}
         disabled={disabled || blocked}
         onPress={run}

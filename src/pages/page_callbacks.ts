@@ -117,6 +117,16 @@ export async function openCardCreationPage(): Promise<void> {
   await launchURL(cardCreationPageUrl());
 }
 
+/** The action of icon buttons that do nothing yet: one console line. */
+export function iconButtonPlaceholder(): void {
+  console.log('IconButton pressed ...');
+}
+
+/** Opens the notification list over the current page. */
+export async function openNotifications(context: BuildContext): Promise<void> {
+  context.pushNamed('notifications');
+}
+
 const styles = StyleSheet.create({
   logoBox: { height: 50, justifyContent: 'center' },
   logo: { height: 50, width: 200 },

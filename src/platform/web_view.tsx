@@ -1,5 +1,6 @@
 // An embedded web page (react-native-webview): the page at an address, with its scripts
-// allowed and media that plays only after a tap.
+// allowed and media that plays only after a tap. Upload fields open the system's file chooser
+// for one file (Android answers the picked file's address, or nothing when cancelled).
 import { WebView } from 'react-native-webview';
 
 /** A load the page asks for: its address, and whether it replaces the page (not a frame in it). */
@@ -34,6 +35,9 @@ export function WebPageView({ uri, width, height, shouldLoad, testID }: WebPageV
       onShouldStartLoadWithRequest={(request) =>
         shouldLoad({ url: request.url, isTopFrame: request.isTopFrame !== false })
       }
+      allowFileAccess
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
     />
   );
 }
