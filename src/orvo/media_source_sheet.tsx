@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { withOpacity } from './css_color';
 import { useFFLocalizations } from './internationalization';
 import { fontFace, type FontFamilyName } from './orvo_theme';
-import { MediaSource } from './upload_data';
+import { MediaSource } from './media_source';
 
 export interface MediaSourceSheetProps {
   backgroundColor: ColorValue;

@@ -6,16 +6,13 @@ import type { ColorValue } from 'react-native';
 import { currentAppLanguage } from './app_language';
 import type { BuildContext } from './build_context';
 import { createLocale, FFLocalizations } from './internationalization';
+import { MediaSource } from './media_source';
 import { MediaSourceSheet } from './media_source_sheet';
 import type { FontFamilyName } from './orvo_theme';
 import { FFUploadedFile } from './uploaded_file';
 import { pickMedia, readPickedBytes, type PickedMedia } from '../platform/media_picker';
 
-export enum MediaSource {
-  photoGallery = 'photoGallery',
-  videoGallery = 'videoGallery',
-  camera = 'camera',
-}
+export { MediaSource };
 
 /** "MediaSource." followed by the member's name. */
 export function mediaSourceText(source: MediaSource): string {
