@@ -14,4 +14,41 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // The app's own code ships without the test helpers and the tools.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: ['./test', './tools'],
+              message: 'The app never imports the test helpers or the tools.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests beside the code use the helpers under test/, the card-server double included.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './tools',
+              message: 'Tests take the card-server double from test/card_double.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,6 @@
 // The reachability probe and monitor against the card-server double over real HTTP.
-import { startDouble, type CardDouble } from '../../tools/card_server/index';
-import { withNodeFetch } from '../orvo/test_http';
+import { startDouble, type CardDouble } from '../../test/card_double';
+import { withNodeFetch } from '../../test/http';
 import {
   probe,
   startReachabilityMonitor,

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Json } from '../../src/orvo/json';
-import { withNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../test/http';
 import { makePng } from './fixture';
 import {
   DEMO_DICTIONARY_SECRET,

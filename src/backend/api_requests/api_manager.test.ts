@@ -1,11 +1,7 @@
 import net from 'node:net';
 
-import {
-  startCardServer,
-  type CardServer,
-  type DoubleRequest,
-} from '../../../tools/card_server/server';
-import { withNodeFetch } from '../../orvo/test_http';
+import { startCardServer, type CardServer, type DoubleRequest } from '../../../test/card_double';
+import { withNodeFetch } from '../../../test/http';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import {
   ApiCallResponse,
