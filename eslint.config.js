@@ -34,6 +34,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every console line of the app goes through its logger, which release builds keep silent.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/orvo/logger.ts'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
     // Tests beside the code use the helpers under test/, the card-server double included.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {

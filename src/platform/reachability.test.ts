@@ -59,6 +59,11 @@ describe('probe', () => {
     expect(probes().map((entry) => entry.path)).toEqual(['/']);
   });
 
+  test.each([2 ** 31, Infinity])('a time-out of %s ms waits for the answer', async (timeoutMs) => {
+    double.script({ method: 'HEAD', path: '/', delayMs: 150, times: 1 });
+    await expect(probe(address, timeoutMs)).resolves.toBe(true);
+  });
+
   test('a dropped connection and a closed server are unreachable', async () => {
     double.script({ method: 'HEAD', path: '/', drop: true, times: 1 });
     await expect(probe(address, 1000)).resolves.toBe(false);

@@ -65,6 +65,7 @@ import type {
 } from '../build_context';
 import { useBuildContext, type PageStack } from '../feedback_host';
 import { isJsonMap, setOwn } from '../json';
+import { ChangeCounter, ListenableValue, type Listener } from '../listenable';
 import { deserializeParam, ParamType, type ParamValue } from './serialization_util';
 
 export { useBuildContext };
@@ -114,8 +115,6 @@ export function pageTransitionOptions(
 // ---------------------------------------------------------------------------------------------
 // Splash flag
 
-type Listener = () => void;
-
 /** Tells the router when the splash is over. One instance for the whole run. */
 export class AppStateNotifier {
   private static current: AppStateNotifier | undefined;
@@ -131,8 +130,7 @@ export class AppStateNotifier {
     AppStateNotifier.current = undefined;
   }
 
-  private listeners = new Set<Listener>();
-  private version = 0;
+  private readonly changes = new ChangeCounter();
 
   /** True until the root clears it, one second after it starts. */
   showSplashImage = true;
@@ -145,25 +143,21 @@ export class AppStateNotifier {
   }
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.changes.addListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.changes.removeListener(listener);
   }
 
   /** `addListener`, answering the function that removes the listener again. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Changes at each notification. */
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = this.changes.get;
 
   notifyListeners(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.changed();
   }
 }
 
@@ -544,8 +538,8 @@ export class AppRouter implements RouteOperations {
 
   private readonly extras = new Map<string, ExtraMap>();
   private nextExtraKey = 1;
-  private pageKeys: readonly string[] = [];
-  private readonly pageListeners = new Set<Listener>();
+  /** The keys of the stack's pages, bottom to top. */
+  private readonly pageKeys = new ListenableValue<readonly string[]>([]);
 
   constructor(
     routes: readonly FFRoute[],
@@ -568,13 +562,7 @@ export class AppRouter implements RouteOperations {
       getPathFromState: (state, options) =>
         defaultGetPathFromState(withoutExtraKey(state), options),
     };
-    this.pageStack = {
-      getKeys: () => this.pageKeys,
-      subscribe: (listener) => {
-        this.pageListeners.add(listener);
-        return () => this.pageListeners.delete(listener);
-      },
-    };
+    this.pageStack = { getKeys: this.pageKeys.get, subscribe: this.pageKeys.subscribe };
   }
 
   /** The router's state of one of its routes (or of a route parsed from an address). */
@@ -670,9 +658,9 @@ export class AppRouter implements RouteOperations {
       if (typeof key === 'string') kept.add(key);
     }
     for (const key of [...this.extras.keys()]) if (!kept.has(key)) this.extras.delete(key);
-    if (keys.length !== this.pageKeys.length || keys.some((k, i) => k !== this.pageKeys[i])) {
-      this.pageKeys = keys;
-      for (const listener of [...this.pageListeners]) listener();
+    const shown = this.pageKeys.get();
+    if (keys.length !== shown.length || keys.some((k, i) => k !== shown[i])) {
+      this.pageKeys.set(keys);
     }
   }
 
