@@ -25,6 +25,7 @@ import { createContext, createElement, useContext, useEffect, type ReactNode } f
 
 import { useSystemColorScheme } from '../platform/color_scheme';
 import { getItem } from '../platform/preferences';
+import { logger } from './logger';
 
 // ---------------------------------------------------------------------------------------------
 // Fonts
@@ -92,7 +93,7 @@ export const kAppFonts = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(kAppFonts);
   useEffect(() => {
-    if (error) console.log('Fonts could not be loaded: ' + error.message);
+    if (error) logger.info('Fonts could not be loaded: ' + error.message);
   }, [error]);
   return loaded || error !== null;
 }
