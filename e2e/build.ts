@@ -47,9 +47,14 @@ export async function reservePort(): Promise<{ port: number; release: () => Prom
   };
 }
 
-function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function runCommand(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  cwd: string = PROJECT_ROOT,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       if (code === 0) resolve();
@@ -59,11 +64,16 @@ function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv): Pr
 }
 
 /**
- * Copies the QR-scanner wasm into public/ and exports the web build into `outDir`.
+ * Copies the QR-scanner wasm into public/ and exports the web build into `outDir`
+ * (of `projectRoot`: the bench also exports a blank app made from the project's configs).
  * Metro's transform cache does not key on EXPO_PUBLIC_* values, so the export clears it:
  * otherwise a previous build's addresses would be served.
  */
-export async function exportWeb(port: number, outDir: string = DIST_DIR): Promise<void> {
+export async function exportWeb(
+  port: number,
+  outDir: string = DIST_DIR,
+  projectRoot: string = PROJECT_ROOT,
+): Promise<void> {
   // Each export gets a cache folder of its own: two exports at once (the demo beside the
   // browser tests) would otherwise clear and fill one shared cache with each other's settings.
   const cacheRoot = mkdtempSync(path.join(os.tmpdir(), 'myzelvio-export-'));
@@ -76,11 +86,12 @@ export async function exportWeb(port: number, outDir: string = DIST_DIR): Promis
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   try {
-    await runCommand(npm, ['run', '--silent', 'copy:wasm'], env);
+    await runCommand(npm, ['run', '--silent', 'copy:wasm'], env, projectRoot);
     await runCommand(
       npx,
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
       env,
+      projectRoot,
     );
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
