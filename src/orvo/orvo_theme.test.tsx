@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   describeFace,
   fontFace,
   kAppFonts,
+  kThemeFontFaces,
   kThemeModeStorageKey,
   LightModeTheme,
   OrvoTheme,
@@ -138,6 +139,38 @@ describe('fonts', () => {
     expect(Object.keys(kAppFonts).sort()).toEqual([...faces].sort());
     expect(describeFace('DMSans_500Medium')).toEqual({ family: 'DM Sans', weight: 500 });
     expect(describeFace('Arial')).toBeNull();
+  });
+
+  test("the theme faces are the text roles' Poppins weights, loaded before the other faces", async () => {
+    expect([...kThemeFontFaces].sort()).toEqual([
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+    ]);
+    // The platform's font loader, faked for a fresh copy of the theme: it notes each batch
+    // of faces asked for and fails the first one.
+    const batches: string[][] = [];
+    const loadAsync = async (faces: object) => {
+      batches.push(Object.keys(faces).sort());
+      if (batches.length === 1) throw new Error('no font file');
+    };
+    let fresh: typeof import('./orvo_theme') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-font', () => ({ loadAsync }));
+      fresh = jest.requireActual<typeof import('./orvo_theme')>('./orvo_theme');
+    });
+    try {
+      const first = fresh!.loadAppFonts();
+      expect(fresh!.loadAppFonts()).toBe(first);
+      // A failed load still completes, and only the theme's faces were asked for before it.
+      await expect(first).resolves.toBeUndefined();
+      expect(batches[0]).toEqual([...kThemeFontFaces].sort());
+      await act(async () => {});
+      expect(batches).toHaveLength(2);
+      expect([...batches[0], ...batches[1]].sort()).toEqual(Object.keys(kAppFonts).sort());
+    } finally {
+      jest.dontMock('expo-font');
+    }
   });
 
   test('useAppFonts reports the fonts ready', async () => {
