@@ -3,7 +3,7 @@
 // the root `MyApp`: the app's language and theme mode, the router, and the splash on "/" for
 // the first second. The splash (an image on black) needs no font: the fonts load during its
 // second, and the login screen follows once they are ready.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -106,7 +106,8 @@ function startOnce(): Promise<FFAppState> {
  */
 export function App(): ReactElement {
   const [appState, setAppState] = useState<FFAppState | null>(null);
-  useEffect(() => {
+  // Started as soon as the first frame is committed rather than after it is painted.
+  useLayoutEffect(() => {
     let live = true;
     startOnce().then(
       (state) => {
