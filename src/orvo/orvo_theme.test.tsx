@@ -10,8 +10,10 @@ import {
   kThemeFontFaces,
   kThemeModeStorageKey,
   LightModeTheme,
+  loadAppFonts,
   OrvoTheme,
   OrvoThemeScope,
+  resetAppFontsForTests,
   resolveBrightness,
   TextStyleHelper,
   useAppFonts,
@@ -22,6 +24,9 @@ import {
   type TextRoleName,
   type ThemeMode,
 } from './orvo_theme';
+import { loadFonts } from '../platform/fonts';
+
+jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 
 let mockSystemScheme: 'light' | 'dark' | null = 'light';
 jest.mock('../platform/color_scheme', () => ({
@@ -147,21 +152,16 @@ describe('fonts', () => {
       'Poppins_500Medium',
       'Poppins_600SemiBold',
     ]);
-    // The platform's font loader, faked for a fresh copy of the theme: it notes each batch
-    // of faces asked for and fails the first one.
+    // The platform's font loader notes each batch of faces asked for and fails the first one.
     const batches: string[][] = [];
-    const loadAsync = async (faces: object) => {
+    jest.mocked(loadFonts).mockImplementation(async (faces) => {
       batches.push(Object.keys(faces).sort());
       if (batches.length === 1) throw new Error('no font file');
-    };
-    let fresh: typeof import('./orvo_theme') | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('expo-font', () => ({ loadAsync }));
-      fresh = jest.requireActual<typeof import('./orvo_theme')>('./orvo_theme');
     });
+    resetAppFontsForTests();
     try {
-      const first = fresh!.loadAppFonts();
-      expect(fresh!.loadAppFonts()).toBe(first);
+      const first = loadAppFonts();
+      expect(loadAppFonts()).toBe(first);
       // A failed load still completes, and only the theme's faces were asked for before it.
       await expect(first).resolves.toBeUndefined();
       expect(batches[0]).toEqual([...kThemeFontFaces].sort());
@@ -169,7 +169,8 @@ describe('fonts', () => {
       expect(batches).toHaveLength(2);
       expect([...batches[0], ...batches[1]].sort()).toEqual(Object.keys(kAppFonts).sort());
     } finally {
-      jest.dontMock('expo-font');
+      jest.mocked(loadFonts).mockImplementation(async () => undefined);
+      resetAppFontsForTests();
     }
   });
 

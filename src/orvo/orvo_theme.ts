@@ -20,7 +20,6 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { loadAsync } from 'expo-font';
 import {
   createContext,
   createElement,
@@ -31,6 +30,7 @@ import {
 } from 'react';
 
 import { useSystemColorScheme } from '../platform/color_scheme';
+import { loadFonts } from '../platform/fonts';
 import { getItem } from '../platform/preferences';
 
 // ---------------------------------------------------------------------------------------------
@@ -97,7 +97,7 @@ type FaceName = keyof typeof kAppFonts;
 let fontsLoading: Promise<void> | undefined;
 
 function loadFaces(faces: readonly FaceName[]): Promise<void> {
-  return loadAsync(Object.fromEntries(faces.map((face) => [face, kAppFonts[face]]))).catch(
+  return loadFonts(Object.fromEntries(faces.map((face) => [face, kAppFonts[face]]))).catch(
     (error: unknown) => {
       console.log(
         'Fonts could not be loaded: ' + (error instanceof Error ? error.message : 'error'),
@@ -119,6 +119,11 @@ export function loadAppFonts(): Promise<void> {
     );
   });
   return fontsLoading;
+}
+
+/** Tests only: the next `loadAppFonts` loads the fonts again. */
+export function resetAppFontsForTests(): void {
+  fontsLoading = undefined;
 }
 
 /** `loadAppFonts` as a hook: true once the theme's faces are ready (or failed to load). */
