@@ -2,20 +2,7 @@
 // fetched; the login screen comes once the theme's faces are in, and the other faces follow.
 import assert from 'node:assert/strict';
 
-import { byTestId, e2eTest } from './harness';
-
-// Notes, on the page's own clock, when the splash and the login view first show.
-const SCREEN_TIMES_SCRIPT = `(() => {
-  const seen = {};
-  window.__screenTimes = seen;
-  new MutationObserver(() => {
-    for (const id of ['splash.view', 'home_page.view']) {
-      if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
-        seen[id] = performance.now();
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
+import { SCREEN_TIMES_SCRIPT, byTestId, e2eTest, screenTimes } from './harness';
 
 type FontFile = { face: string; start: number; end: number };
 
@@ -38,11 +25,7 @@ e2eTest(
             end: (entry as PerformanceResourceTiming).responseEnd,
           })),
       );
-    const seen = await page.evaluate(
-      () => (Reflect.get(window, '__screenTimes') ?? {}) as Record<string, number>,
-    );
-    const splash = seen['splash.view'];
-    const login = seen['home_page.view'];
+    const { splash, home: login } = await screenTimes(page);
     assert.ok(splash !== undefined && login !== undefined, 'a screen was not seen');
     const early: FontFile[] = await fontFiles();
     assert.deepEqual(
