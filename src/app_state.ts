@@ -140,6 +140,10 @@ const codecs: { [F in Form]: Codec<FormValue[F]> } = {
   },
 };
 
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'Error';
+}
+
 function codecOf(name: PersistedFieldName): Codec<unknown> {
   return codecs[persistedFields[name].form] as Codec<unknown>;
 }
@@ -261,7 +265,9 @@ export class FFAppState {
         const value = codecOf(name).decode(raw);
         if (value !== undefined) (this.values as Record<string, unknown>)[name] = value;
       } catch (error) {
-        if (form === 'json') console.log(`Can't decode persisted json. Error: ${String(error)}.`);
+        // The error's name only: a parse error quotes part of the stored text.
+        if (form === 'json')
+          console.log(`Can't decode persisted json. Error: ${errorName(error)}.`);
       }
     }
   }
@@ -288,9 +294,17 @@ export class FFAppState {
   }
 
   private persist(name: PersistedFieldName, value: unknown): void {
+    let stored: string | null;
+    try {
+      stored = codecOf(name).encode(value);
+    } catch (error) {
+      // A value that cannot be stored (a JSON value nested too deep to encode) is refused: the
+      // field keeps the value it had, in memory and stored alike.
+      console.log(`Can't store ${name}. Error: ${errorName(error)}.`);
+      return;
+    }
     (this.values as Record<string, unknown>)[name] = value;
     const key = persistedKey(name);
-    const stored = codecOf(name).encode(value);
     const store = persistedFields[name].form === 'secret' ? secureStore : preferences;
     // Writes run one after the other in the order of the sets; failures are not reported.
     this.writes = this.writes

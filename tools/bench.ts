@@ -26,6 +26,7 @@ import type { Browser } from 'playwright-core';
 import { isLoopbackUrl, launchChromium } from '../e2e/browser';
 import { PROJECT_ROOT, exportWeb, reservePort } from '../e2e/build';
 import { startDouble } from '../e2e/double';
+import { printDirectorySearchFigures } from './bench_search';
 
 const LOADS = 7;
 const ROOT_SELECTOR = '[data-testid="splash.view"]';
@@ -255,6 +256,7 @@ async function main(): Promise<void> {
     console.log(`  first paint, app: median ${formatMs(median(loads.app.map((l) => l.paint)))}`);
     console.log(`  login screen, app: median ${formatMs(loginMedian)}`);
     if (loginMedian !== null) console.log(`    each: ${logins.map(formatMs).join(', ')}`);
+    printDirectorySearchFigures();
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -5,6 +5,8 @@
 import type { ReactNode } from 'react';
 import type { ColorValue, TextStyle } from 'react-native';
 
+import type { RouteName } from './nav/nav';
+
 /** Query parameters of a navigation, already turned into text by `serializeParam`. */
 export type QueryParameters = Record<string, string>;
 
@@ -19,9 +21,9 @@ export interface NavigateOptions {
 /** The route operations of the app's router. */
 export interface RouteOperations {
   /** Puts the named route on top of the current ones. */
-  pushNamed(name: string, options?: NavigateOptions): void;
+  pushNamed(name: RouteName, options?: NavigateOptions): void;
   /** Goes to the named route: its location replaces the whole stack. */
-  goNamed(name: string, options?: NavigateOptions): void;
+  goNamed(name: RouteName, options?: NavigateOptions): void;
   /**
    * Closes the innermost route: inside a dialog or sheet, that dialog or sheet (which then
    * answers `result`); elsewhere the current page.

@@ -14,6 +14,8 @@ import { copyMap, isJsonMap, ownValue, setOwn, textForm, type Json, type JsonMap
 export * from './vcard_functions';
 // So are the dictionary lookups.
 export * from './dictionary_functions';
+// And the search and order of contact lists.
+export * from './directory_functions';
 
 // ---------------------------------------------------------------------------------------------
 // Environment
@@ -31,7 +33,14 @@ function setting(value: string | undefined, fallback: string): string {
  * both ending in "/". They are build-time settings (EXPO_PUBLIC_API_URI, EXPO_PUBLIC_SITE_URI),
  * defaulting to the committed environment file.
  */
-export function getEnvironment(): JsonMap {
+export interface Environment {
+  /** The API server's root, ending in "/". */
+  readonly apiUri: string;
+  /** The public web site's root, ending in "/". */
+  readonly siteUri: string;
+}
+
+export function getEnvironment(): Environment {
   return {
     apiUri: setting(process.env.EXPO_PUBLIC_API_URI, environmentFile.apiUri),
     siteUri: setting(process.env.EXPO_PUBLIC_SITE_URI, environmentFile.siteLink),

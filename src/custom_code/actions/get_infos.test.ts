@@ -278,6 +278,24 @@ describe('failures', () => {
     expect(cached('null')).toBeUndefined();
   });
 
+  test('a card answer nested thousands of levels deep counts as a failed request', async () => {
+    await logIn();
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    double.script({
+      method: 'GET',
+      path: GET_INFOS,
+      text: `{"data":{"vcard":"${SOLO_LOGIN}","card_type":"solo","user_name":${deep}}}`,
+      contentType: 'application/json',
+      times: 1,
+    });
+
+    await expect(getInfos(createTestContext())).resolves.toBe(1);
+
+    expect(state.getInfosFailures).toBe(1);
+    expect(state.locLogin).toBe(DEMO_LOGIN);
+    expect(cached(SOLO_LOGIN)).toBeUndefined();
+  });
+
   test('a 401 renews the session once and answers 3, without counting a failure', async () => {
     await logIn();
     const oldToken = state.Loctoken;

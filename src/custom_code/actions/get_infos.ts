@@ -44,7 +44,7 @@ async function requestCard(
   for (;;) {
     if (state.getInfosFailures >= GET_INFOS_MAX_FAILURES) return { code: GET_INFOS_GAVE_UP };
     const answer = await GetInfosCall.call({
-      apiUri: String(getEnvironment().apiUri),
+      apiUri: getEnvironment().apiUri,
       token: state.Loctoken,
     });
     if (answer.succeeded) {
@@ -67,7 +67,7 @@ async function requestCard(
  */
 export async function getInfos(context: BuildContext): Promise<number> {
   const state = FFAppState.instance;
-  const apiUri = String(getEnvironment().apiUri);
+  const apiUri = getEnvironment().apiUri;
 
   const card = await requestCard(context);
   if ('code' in card) return card.code;

@@ -28,7 +28,7 @@ function GiftQR({ url }: { url: string }) {
 export async function giftPopup(context: BuildContext): Promise<void> {
   const state = FFAppState.instance;
   const answer = await GetGiftCall.call({
-    apiUri: String(getEnvironment().apiUri),
+    apiUri: getEnvironment().apiUri,
     token: state.Loctoken,
   });
   if (!answer.succeeded) return;

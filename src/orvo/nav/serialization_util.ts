@@ -423,7 +423,8 @@ export function deserializeParam(
     if (text === null || text === undefined) return undefined;
     return deserializeValue(text, paramType, enumType);
   } catch (error) {
-    console.log(`Error deserializing parameter: ${describe(error)}`);
+    // The error's name only: the parameter text comes from outside and may hold a contact.
+    console.log(`Error deserializing parameter: ${error instanceof Error ? error.name : 'Error'}`);
     return undefined;
   }
 }

@@ -14,7 +14,7 @@ import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import { getEnvironment } from '../../orvo/custom_functions';
 import type { FFLocalizations } from '../../orvo/internationalization';
-import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/nav';
+import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { createSubModel, OrvoModel } from '../../orvo/orvo_model';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
@@ -145,7 +145,7 @@ export class HomePageModel extends OrvoModel {
     if (login !== '' && password !== '') {
       const state = FFAppState.instance;
       this.loginResponse = await TokenCall.call({
-        apiUri: String(getEnvironment().apiUri),
+        apiUri: getEnvironment().apiUri,
         authorization: encodeAuthorization(login, password),
         notificationToken: state.fcmtoken,
       });

@@ -1,0 +1,55 @@
+// The splash flag of route "/": set at start, cleared by the root one second later. The router
+// listens to it and rebuilds its pages when it changes.
+
+type Listener = () => void;
+
+/** Tells the router when the splash is over. One instance for the whole run. */
+export class AppStateNotifier {
+  private static current: AppStateNotifier | undefined;
+
+  /** The single notifier, made on first use with the splash flag set. */
+  static get instance(): AppStateNotifier {
+    AppStateNotifier.current ??= new AppStateNotifier();
+    return AppStateNotifier.current;
+  }
+
+  /** Tests only: the next `instance` is a new notifier, splash flag set. */
+  static resetForTests(): void {
+    AppStateNotifier.current = undefined;
+  }
+
+  private listeners = new Set<Listener>();
+  private version = 0;
+
+  /** True until the root clears it, one second after it starts. */
+  showSplashImage = true;
+
+  private constructor() {}
+
+  stopShowingSplashImage(): void {
+    this.showSplashImage = false;
+    this.notifyListeners();
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** `addListener`, answering the function that removes the listener again. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  /** Changes at each notification. */
+  readonly getVersion = (): number => this.version;
+
+  notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
