@@ -9,6 +9,7 @@ import environmentFile from '../../assets/environment_values/production.json';
 import type { NotificationStruct } from '../backend/schema/structs/notification_struct';
 import type { WebsitesStruct } from '../backend/schema/structs/websites_struct';
 import { copyMap, isJsonMap, ownValue, setOwn, textForm, type Json, type JsonMap } from './json';
+import { logger } from './logger';
 
 // The vCard, link and recognised-text functions are part of the same set.
 export * from './vcard_functions';
@@ -194,7 +195,7 @@ export function myZelvioMapMerge(map: JsonMap): JsonMap {
   const merged = myZelvioMap();
   for (const [key, value] of Object.entries(map)) setOwn(merged, key, value);
   // The map is a contact: only its size is logged.
-  console.log(`myZelvioMapMerge: ${Object.keys(merged).length} fields`);
+  logger.debug(`myZelvioMapMerge: ${Object.keys(merged).length} fields`);
   return merged;
 }
 

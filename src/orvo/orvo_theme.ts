@@ -32,6 +32,7 @@ import {
 import { useSystemColorScheme } from '../platform/color_scheme';
 import { loadFonts } from '../platform/fonts';
 import { getItem } from '../platform/preferences';
+import { logger } from './logger';
 
 // ---------------------------------------------------------------------------------------------
 // Fonts
@@ -99,7 +100,7 @@ let fontsLoading: Promise<void> | undefined;
 function loadFaces(faces: readonly FaceName[]): Promise<void> {
   return loadFonts(Object.fromEntries(faces.map((face) => [face, kAppFonts[face]]))).catch(
     (error: unknown) => {
-      console.log(
+      logger.info(
         'Fonts could not be loaded: ' + (error instanceof Error ? error.message : 'error'),
       );
     },

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Json } from '../../src/orvo/json';
-import { withNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../test/http';
 import { GENERATED_CONTACT_ID, SEEDED_COLLEAGUES, SEEDED_OWN_CONTACTS } from './directory_seed';
 import { makePng } from './fixture';
 import {
