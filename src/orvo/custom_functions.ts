@@ -14,6 +14,9 @@ import { copyMap, isJsonMap, ownValue, setOwn, textForm, type Json, type JsonMap
 export * from './vcard_functions';
 // So are the dictionary lookups.
 export * from './dictionary_functions';
+// And the dates and statistics periods, the profile-field categories and language names.
+export * from './date_functions';
+export * from './profile_field_functions';
 
 // ---------------------------------------------------------------------------------------------
 // Environment
