@@ -17,10 +17,11 @@ const server = withDoubleAsApi();
 const LANGUAGES = '/api/vcards/getLanguages';
 let double: CardDouble;
 let state: FFAppState;
-let page: BuildContext;
-
+// The page under the sheet hands its build context to the test.
+const pageRendered = jest.fn<void, [BuildContext]>();
+const page = () => pageRendered.mock.calls[pageRendered.mock.calls.length - 1][0];
 function Page() {
-  page = useBuildContext();
+  pageRendered(useBuildContext());
   return <Text>page</Text>;
 }
 
@@ -49,7 +50,7 @@ const requests = () => double.journal.filter((e) => e.path === LANGUAGES);
 async function openSelector(): Promise<{ answer: Promise<string | undefined> }> {
   let answer!: Promise<string | undefined>;
   act(() => {
-    answer = page.showSheet<string>({
+    answer = page().showSheet<string>({
       content: <LangageSelectorWidget />,
       backgroundColor: 'transparent',
     });
