@@ -235,12 +235,10 @@ describe('switching', () => {
     const paths = double.journal.map((e) => e.path);
     expect(paths.indexOf(CHANGE)).toBeGreaterThan(-1);
     expect(paths.findIndex((p) => p.includes('dictionary'))).toBeGreaterThan(paths.indexOf(CHANGE));
-    expect(sent(CHANGE)[0].text).toBe('user_id=102');
+    expect(sent(CHANGE)[0].fields).toEqual({ user_id: '102' });
     await waitFor(async () => {
-      expect(await preferences.getItem(persistedKey('locLogin'))).toBe(JSON.stringify(LINKED));
-      expect(await preferences.getItem(persistedKey('lastOnlineVcard'))).toBe(
-        JSON.stringify(LINKED),
-      );
+      expect(await preferences.getItem(persistedKey('locLogin'))).toBe(LINKED);
+      expect(await preferences.getItem(persistedKey('lastOnlineVcard'))).toBe(LINKED);
     });
   });
 
@@ -275,21 +273,20 @@ describe('switching', () => {
   });
 
   test('offline to a cached account: only the shown card changes, no request', async () => {
-    await openMenu(); // loads the list online
+    const { answer } = await openMenu(); // loads the list online
     double.journal.length = 0;
     act(() => {
       state.accountList = { ...(state.accountList as object), vcards: { [LINKED]: cachedCard } };
       state.isOnline = false;
       state.update(() => {});
     });
-    const { answer } = { answer: Promise.resolve() };
-    void answer;
     fireEvent.press(screen.getByTestId(LINKED_ROW));
-    await waitFor(() => expect(state.locLogin).toBe(LINKED));
+    await expect(settled(answer)).resolves.toBe(true);
+    expect(state.locLogin).toBe(LINKED);
     expect(state.lastOnlineVcard).toBe(MAIN);
     expect(state.walletLink).toBe('');
     expect(double.journal).toHaveLength(0);
-    await gone('account_selector.panel');
+    expect(screen.queryByTestId('account_selector.panel')).toBeNull();
   });
 
   test.each([
@@ -359,7 +356,7 @@ describe('unlinking', () => {
     );
     await pressInDialog('Confirmer');
     await dialog(`Le compte ${LINKED} n'est plus lié.`);
-    expect(sent(UNLINK)[0].text).toBe('user_id=102');
+    expect(sent(UNLINK)[0].fields).toEqual({ user_id: '102' });
     expect(accounts().map((a) => ownValue(a, 'vcard'))).toEqual([MAIN]);
     expect(ownValue(state.accountList, 'vcards')).toEqual({ [MAIN]: { vcard: MAIN } });
     expect(screen.queryByTestId(LINKED_ROW)).toBeNull();
@@ -424,7 +421,7 @@ describe('routes and language', () => {
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter un compte' }));
-    act(() => state.update(() => (state.isOnline = false)));
+    await act(async () => state.update(() => (state.isOnline = false)));
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter un compte' }));
     await waitFor(() =>
       expect(routes.navigation).toEqual(['push editProfile', 'push addAccount', 'push addAccount']),
@@ -446,7 +443,7 @@ describe('routes and language', () => {
 
       double.journal.length = 0;
       fireEvent.press(screen.getByRole('button', { name: 'Changer de langue' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Fermer' }));
+      fireEvent.press(await screen.findByTestId('langage_selector.close_button'));
       await gone('langage_selector.panel');
       await act(async () => {});
       expect(setLocale).toHaveBeenCalledTimes(1);
