@@ -1,14 +1,10 @@
 // The account menu against the card-server double over real HTTP.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_LOGIN, type CardDouble, type ScriptRule } from '../../../tools/card_server/index';
 import { FFAppState, persistedKey } from '../../app_state';
 import { UnlinkAccountCall } from '../../backend/api_requests/api_calls';
 import { registerRootSetLocale } from '../../orvo/app_language';
-import type { BuildContext } from '../../orvo/build_context';
-import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../../orvo/feedback_host';
-import { FFLocalizationsScope } from '../../orvo/internationalization';
 import { ownValue, type Json } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
 import { createTestContext, type TestContext } from '../../orvo/test_context';
@@ -16,6 +12,7 @@ import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { accessToken, storeSessionOf } from '../../orvo/test_session';
 import * as preferences from '../../platform/preferences';
 import * as secureStore from '../../platform/secure_store';
+import { gone, opened, renderSheetHost, settled } from '../test_sheet_host';
 import { AccountSelectorModel } from './account_selector_model';
 import { AccountSelectorWidget, showAccountSelector } from './account_selector_widget';
 
@@ -35,13 +32,6 @@ let double: CardDouble;
 let state: FFAppState;
 let routes: TestContext;
 
-const pageRendered = jest.fn<void, [BuildContext]>();
-const page = () => pageRendered.mock.calls[pageRendered.mock.calls.length - 1][0];
-function Page() {
-  pageRendered(useBuildContext());
-  return <Text>page</Text>;
-}
-
 beforeAll(() => {
   double = server.double;
 });
@@ -59,57 +49,26 @@ beforeEach(async () => {
   routes = createTestContext();
 });
 
-function renderHost(language = 'fr') {
-  render(
-    <FFLocalizationsScope locale={{ languageCode: language }}>
-      <RouteOperationsProvider value={routes}>
-        <FeedbackHost>
-          <Page />
-        </FeedbackHost>
-      </RouteOperationsProvider>
-    </FFLocalizationsScope>,
-  );
-}
-
 const sent = (path: string) => double.journal.filter((e) => e.path === path);
 
 /** Opens the menu as the profile screen does; `answer` is the menu's answer. */
 async function openMenu(options: { language?: string; model?: AccountSelectorModel } = {}) {
-  renderHost(options.language);
-  let answer!: Promise<boolean | undefined>;
-  act(() => {
-    answer =
-      options.model === undefined
-        ? showAccountSelector(page())
-        : page().showSheet<boolean>({
-            content: wrapWithModel({
-              model: options.model,
-              updateCallback: () => {},
-              child: <AccountSelectorWidget />,
-            }),
-          });
-  });
+  const page = renderSheetHost(routes, options.language);
+  const { model } = options;
+  const { answer } = opened(() =>
+    model === undefined
+      ? showAccountSelector(page())
+      : page().showSheet<boolean>({
+          content: wrapWithModel({
+            model,
+            updateCallback: () => {},
+            child: <AccountSelectorWidget />,
+          }),
+        }),
+  );
   await screen.findByTestId('account_selector.panel');
   await gone('account_selector.spinner');
   return { answer };
-}
-
-/**
- * Waits until nothing carries the test id. (A failing `toBeNull` on a found element prints the
- * whole element tree at each retry, which is slow enough to starve the double.)
- */
-function gone(testID: string): Promise<void> {
-  return waitFor(() => {
-    if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} still shown`);
-  });
-}
-
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let value!: T;
-  await act(async () => {
-    value = await promise;
-  });
-  return value;
 }
 
 /** The only open alert dialog, by its title. */

@@ -39,20 +39,11 @@ import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { LangageSelectorWidget } from '../langage_selector/langage_selector_widget';
 import { cardColor } from '../share_q_r/sharing_sheet';
 import { AccountSelectorModel, withoutLinkedAccount } from './account_selector_model';
-import { CircleAction, MenuSheetPanel } from './menu_sheet';
+import { CircleAction, MenuSheetPanel, SheetCloseButton } from './menu_sheet';
 
 const DEFAULT_PROFILE = require('../../../assets/images/default_profile.png');
 const DIVIDER = '#D2D2D2';
 const WHITE = '#FFFFFF';
-
-const CLOSE_LABEL = {
-  frText: 'Fermer',
-  enText: 'Close',
-  esText: 'Cerrar',
-  itText: 'Chiudi',
-  deText: 'Schließen',
-  caText: 'Tanca',
-};
 
 const apiUri = () => String(getEnvironment().apiUri);
 
@@ -425,17 +416,7 @@ export function AccountSelectorWidget() {
   return (
     <MenuSheetPanel testID="account_selector.panel">
       <View style={styles.closeLine}>
-        {!busy && (
-          <OrvoIconButton
-            testID="account_selector.close"
-            accessibilityLabel={localizations.getVariableText(CLOSE_LABEL)}
-            icon={<MenuIcon name="close" size={30} color={textColor} />}
-            borderRadius={20}
-            buttonSize={44}
-            showLoadingIndicator={false}
-            onPressed={() => context.pop()}
-          />
-        )}
+        {!busy && <SheetCloseButton testID="account_selector.close" />}
       </View>
       <View testID="account_selector.header" style={styles.header}>
         <Image

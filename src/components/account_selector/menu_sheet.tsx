@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
 
 import { useAppState } from '../../app_state';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
 import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
 import { fontFace } from '../../orvo/orvo_theme';
 import { OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
@@ -72,6 +74,31 @@ export function CircleAction(props: CircleActionProps) {
         {props.caption}
       </Text>
     </View>
+  );
+}
+
+/** The cross at the top of a menu: closes the sheet without an answer. */
+export function SheetCloseButton({ testID }: { testID: string }) {
+  const state = useAppState();
+  const context = useBuildContext();
+  const label = useFFLocalizations().getVariableText({
+    frText: 'Fermer',
+    enText: 'Close',
+    esText: 'Cerrar',
+    itText: 'Chiudi',
+    deText: 'Schließen',
+    caText: 'Tanca',
+  });
+  return (
+    <OrvoIconButton
+      testID={testID}
+      accessibilityLabel={label}
+      icon={<MenuIcon name="close" size={30} color={cardColor(state.textColor)} />}
+      borderRadius={22}
+      buttonSize={44}
+      showLoadingIndicator={false}
+      onPressed={() => context.pop()}
+    />
   );
 }
 

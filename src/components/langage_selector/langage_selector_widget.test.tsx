@@ -1,14 +1,13 @@
 // The language selector against the card-server double over real HTTP.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CardDouble, ScriptRule } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../../orvo/feedback_host';
 import { createTestContext } from '../../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { accessToken } from '../../orvo/test_session';
+import { opened, renderSheetHost, settled } from '../test_sheet_host';
 import { LangageSelectorWidget } from './langage_selector_widget';
 
 withNodeFetch();
@@ -17,13 +16,7 @@ const server = withDoubleAsApi();
 const LANGUAGES = '/api/vcards/getLanguages';
 let double: CardDouble;
 let state: FFAppState;
-// The page under the sheet hands its build context to the test.
-const pageRendered = jest.fn<void, [BuildContext]>();
-const page = () => pageRendered.mock.calls[pageRendered.mock.calls.length - 1][0];
-function Page() {
-  pageRendered(useBuildContext());
-  return <Text>page</Text>;
-}
+let page: () => BuildContext;
 
 beforeAll(() => {
   double = server.double;
@@ -35,36 +28,21 @@ beforeEach(async () => {
   state.Loctoken = await accessToken(double);
   state.locLogin = 'camille.dupre';
   double.journal.length = 0;
-  render(
-    <RouteOperationsProvider value={createTestContext()}>
-      <FeedbackHost>
-        <Page />
-      </FeedbackHost>
-    </RouteOperationsProvider>,
-  );
+  page = renderSheetHost(createTestContext());
 });
 
 const requests = () => double.journal.filter((e) => e.path === LANGUAGES);
 
-/** Opens the selector as the account menu does; answers the promise of its answer. */
+/** Opens the selector as the account menu does; `answer` is its answer. */
 async function openSelector(): Promise<{ answer: Promise<string | undefined> }> {
-  let answer!: Promise<string | undefined>;
-  act(() => {
-    answer = page().showSheet<string>({
+  const opening = opened(() =>
+    page().showSheet<string>({
       content: <LangageSelectorWidget />,
       backgroundColor: 'transparent',
-    });
-  });
+    }),
+  );
   await screen.findByTestId('langage_selector.panel');
-  return { answer };
-}
-
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let value!: T;
-  await act(async () => {
-    value = await promise;
-  });
-  return value;
+  return opening;
 }
 
 test('lists the languages the server offers by name, in its order, and answers the chosen code', async () => {

@@ -1,17 +1,16 @@
 // The tools menu, with the gift request against the card-server double over real HTTP.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_LOGIN, type CardDouble } from '../../../tools/card_server/index';
 import { FFAppState } from '../../app_state';
-import type { BuildContext } from '../../orvo/build_context';
-import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../../orvo/feedback_host';
 import type { Json } from '../../orvo/json';
 import { createTestContext, type TestContext } from '../../orvo/test_context';
 import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
 import { accessToken } from '../../orvo/test_session';
 import { openURL } from '../../platform/launcher';
 import { shareText } from '../../platform/share';
+import { opened, renderSheetHost } from '../test_sheet_host';
 import { showToolsMenu } from './tools_menu_widget';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
@@ -28,13 +27,6 @@ let double: CardDouble;
 let state: FFAppState;
 let routes: TestContext;
 const savedSite = process.env.EXPO_PUBLIC_SITE_URI;
-
-const pageRendered = jest.fn<void, [BuildContext]>();
-const page = () => pageRendered.mock.calls[pageRendered.mock.calls.length - 1][0];
-function Page() {
-  pageRendered(useBuildContext());
-  return <Text>page</Text>;
-}
 
 beforeAll(() => {
   double = server.double;
@@ -67,17 +59,8 @@ function cardData(isAmbassador: Json | undefined) {
 }
 
 async function openMenu() {
-  render(
-    <RouteOperationsProvider value={routes}>
-      <FeedbackHost>
-        <Page />
-      </FeedbackHost>
-    </RouteOperationsProvider>,
-  );
-  let closed!: Promise<void>;
-  act(() => {
-    closed = showToolsMenu(page());
-  });
+  const page = renderSheetHost(routes);
+  const { answer: closed } = opened(() => showToolsMenu(page()));
   await screen.findByTestId('tools_menu.panel');
   return { closed };
 }

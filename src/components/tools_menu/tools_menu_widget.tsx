@@ -10,16 +10,12 @@ import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';
-import { MenuIcon } from '../../orvo/menu_icons';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
-import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { shareText } from '../../platform/share';
-import { CircleAction, MenuSheetPanel } from '../account_selector/menu_sheet';
-import { cardColor } from '../share_q_r/sharing_sheet';
+import { CircleAction, MenuSheetPanel, SheetCloseButton } from '../account_selector/menu_sheet';
 import { ToolsMenuModel } from './tools_menu_model';
 
 const DIVIDER = '#D2D2D2';
@@ -47,10 +43,8 @@ export function ToolsMenuWidget() {
   const state = useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
-  const localizations = useFFLocalizations();
   const shareAnchor = useRef<View>(null);
   const online = state.isOnline;
-  const textColor = cardColor(state.textColor);
   // Entries that need the network are drawn grey with a white icon and do nothing offline.
   const offlineLook = online ? {} : { fill: theme.greyedButtons, iconColor: WHITE };
 
@@ -91,22 +85,7 @@ export function ToolsMenuWidget() {
   return (
     <MenuSheetPanel testID="tools_menu.panel">
       <View style={styles.closeLine}>
-        <OrvoIconButton
-          testID="tools_menu.close"
-          accessibilityLabel={localizations.getVariableText({
-            frText: 'Fermer',
-            enText: 'Close',
-            esText: 'Cerrar',
-            itText: 'Chiudi',
-            deText: 'Schließen',
-            caText: 'Tanca',
-          })}
-          icon={<MenuIcon name="close" size={30} color={textColor} />}
-          borderRadius={22}
-          buttonSize={44}
-          showLoadingIndicator={false}
-          onPressed={() => context.pop()}
-        />
+        <SheetCloseButton testID="tools_menu.close" />
       </View>
       <View style={styles.divider} />
       <ScrollView contentContainerStyle={styles.entries}>
