@@ -80,6 +80,15 @@ async function pressInDialog(text: string) {
 
 const accounts = () => ownValue(state.accountList, 'accounts') as Json[];
 const cachedCard = { vcard: LINKED, card_type: 'solo' };
+/** The linked account as the server lists it. */
+const linkedEntry = (): Json => ({
+  id: 102,
+  vcard: LINKED,
+  name: 'Amélie Lefèvre',
+  company: '',
+  company_logo: false,
+  thumbnail: false,
+});
 
 describe('opening', () => {
   test('online it stores the linked accounts and lists all but the card shown', async () => {
@@ -122,14 +131,7 @@ describe('opening', () => {
           company_logo: false,
           thumbnail: false,
         },
-        {
-          id: 102,
-          vcard: LINKED,
-          name: 'Amélie Lefèvre',
-          company: '',
-          company_logo: false,
-          thumbnail: false,
-        },
+        linkedEntry(),
         {
           id: 103,
           vcard: 'etienne.moreau',
@@ -165,16 +167,7 @@ describe('opening', () => {
   });
 
   test('a failed load keeps the saved list', async () => {
-    const saved = [
-      {
-        id: 102,
-        vcard: LINKED,
-        name: 'Amélie Lefèvre',
-        company: '',
-        company_logo: false,
-        thumbnail: false,
-      },
-    ];
+    const saved = [linkedEntry()];
     state.accountList = { vcards: {}, accounts: saved };
     double.script({ method: 'GET', path: LINKED_ACCOUNTS, status: 500, json: {} });
     await openMenu();
@@ -258,16 +251,7 @@ describe('switching', () => {
       state.isOnline = false;
       state.accountList = {
         vcards: {},
-        accounts: [
-          {
-            id: 102,
-            vcard: LINKED,
-            name: 'Amélie Lefèvre',
-            company: '',
-            company_logo: false,
-            thumbnail: false,
-          },
-        ],
+        accounts: [linkedEntry()],
       };
       await openMenu({ language });
       fireEvent.press(screen.getByTestId(LINKED_ROW));
@@ -353,16 +337,7 @@ describe('unlinking', () => {
     state.isOnline = false;
     state.accountList = {
       vcards: {},
-      accounts: [
-        {
-          id: 102,
-          vcard: LINKED,
-          name: 'Amélie Lefèvre',
-          company: '',
-          company_logo: false,
-          thumbnail: false,
-        },
-      ],
+      accounts: [linkedEntry()],
     };
     await openMenu();
     for (const button of [`account_selector.unlink_${LINKED}`, 'account_selector.edit_profile']) {
