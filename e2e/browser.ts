@@ -1,11 +1,29 @@
-// Headless Chromium for the browser tests and the bench: the system's own browser
-// (found on PATH or named by E2E_CHROMIUM / CHROMIUM_PATH), driven by playwright-core.
-import { accessSync, constants } from 'node:fs';
+// Headless Chromium for the browser tests and the bench, driven by playwright-core: the one
+// named by E2E_CHROMIUM (or CHROMIUM_PATH), else the first on PATH, else the headless build
+// shipped inside the @sparticuz/chromium devDependency, unpacked once per installed version.
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser'];
+const PACKAGED_CHROMIUM = '@sparticuz/chromium';
+// Inside node_modules, so that `npm ci` starts it afresh with the package it came from.
+const BUNDLED_CHROMIUM_CACHE = path.resolve(
+  __dirname,
+  '..',
+  'node_modules',
+  '.cache',
+  'bundled-chromium',
+);
 
 function isExecutable(file: string): boolean {
   try {
@@ -16,12 +34,14 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** The Chromium to drive: a setting first, else the first one on PATH; null when none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  for (const setting of [env.E2E_CHROMIUM, env.CHROMIUM_PATH]) {
-    if (setting) return setting;
-  }
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+export type ChromiumSource = 'setting' | 'path' | 'bundled';
+export type FoundChromium = { executablePath: string; source: ChromiumSource };
+/** The environment's E2E_CHROMIUM, CHROMIUM_PATH and PATH. */
+export type ChromiumSettings = Readonly<Record<string, string | undefined>>;
+
+/** The first Chromium on `searchPath` (a PATH value); null when there is none. */
+function chromiumOnPath(searchPath: string | undefined): string | null {
+  for (const dir of (searchPath ?? '').split(path.delimiter)) {
     if (!dir) continue;
     for (const name of BROWSER_NAMES) {
       const candidate = path.join(dir, name);
@@ -29,6 +49,87 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
     }
   }
   return null;
+}
+
+/**
+ * The Chromium to drive: a setting first, else the first one on PATH, else the bundled one
+ * (`bundled` unpacks it; it is only called when nothing else is found).
+ */
+export async function findChromium(
+  env: ChromiumSettings = process.env,
+  bundled: () => Promise<string> = bundledChromium,
+): Promise<FoundChromium> {
+  for (const setting of [env.E2E_CHROMIUM, env.CHROMIUM_PATH]) {
+    if (setting) return { executablePath: setting, source: 'setting' };
+  }
+  const onPath = chromiumOnPath(env.PATH);
+  if (onPath !== null) return { executablePath: onPath, source: 'path' };
+  return { executablePath: await bundled(), source: 'bundled' };
+}
+
+function packagedChromiumVersion(): string {
+  // The package exports no package.json; its entry point sits in build/ beside it.
+  const entry = require.resolve(PACKAGED_CHROMIUM);
+  const manifest: unknown = JSON.parse(
+    readFileSync(path.join(path.dirname(entry), '..', 'package.json'), 'utf8'),
+  );
+  const version =
+    typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, 'version') : null;
+  if (typeof version !== 'string' || !/^[\w.-]+$/.test(version)) {
+    throw new Error(`${PACKAGED_CHROMIUM} has no readable version`);
+  }
+  return version;
+}
+
+/**
+ * Unpacks the package's browser into `dir` and returns the executable's path. The package
+ * always unpacks into the system's temporary folder, which it reads as the call starts, so
+ * the call runs with TMPDIR pointing at `dir`.
+ */
+async function unpackPackagedChromium(dir: string): Promise<string> {
+  const { default: packaged } = await import('@sparticuz/chromium');
+  const savedTmpdir = process.env.TMPDIR;
+  let unpacking: Promise<string>;
+  process.env.TMPDIR = dir;
+  try {
+    unpacking = packaged.executablePath();
+  } finally {
+    if (savedTmpdir === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = savedTmpdir;
+  }
+  return unpacking;
+}
+
+/**
+ * The bundled browser's executable, unpacked under `cacheDir` on first use. Each unpack goes
+ * to a folder of its own that is renamed into place only once complete, so a run stopped
+ * halfway (or two runs at once) never leaves a broken browser for the next one.
+ */
+export async function bundledChromium(
+  cacheDir: string = BUNDLED_CHROMIUM_CACHE,
+  unpack: (dir: string) => Promise<string> = unpackPackagedChromium,
+): Promise<string> {
+  const version = packagedChromiumVersion();
+  const target = path.join(cacheDir, version);
+  const executable = path.join(target, 'chromium');
+  if (isExecutable(executable)) return executable;
+  mkdirSync(cacheDir, { recursive: true });
+  const staging = mkdtempSync(path.join(cacheDir, `${version}.unpacking-`));
+  try {
+    const unpacked = await unpack(staging);
+    if (path.resolve(unpacked) !== path.join(staging, 'chromium') || !isExecutable(unpacked)) {
+      throw new Error(`${PACKAGED_CHROMIUM} unpacked no executable chromium into ${staging}`);
+    }
+    try {
+      renameSync(staging, target);
+    } catch (error) {
+      // Another run put its complete unpack in place first.
+      if (!isExecutable(executable)) throw error;
+    }
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return executable;
 }
 
 /** Whether a request goes to 127.0.0.1, the only host the browser tests may reach. */
@@ -59,12 +160,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (executablePath === null) {
-    throw new Error(
-      'no Chromium found: install it (Debian: apt-get install chromium) or set E2E_CHROMIUM',
-    );
-  }
+  const { executablePath } = await findChromium();
   // The sandbox stays on except as root; playwright passes --no-sandbox when it is off.
   return chromium.launch({
     executablePath,

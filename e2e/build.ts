@@ -1,7 +1,7 @@
 // Web export for the browser tests and the bench: the build-time addresses point at the
 // card-server double on 127.0.0.1, which then serves the export from the same origin.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
@@ -59,33 +59,65 @@ function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv): Pr
 }
 
 /**
+ * Runs `npm run copy:wasm` (when `copyWasm`) then `expo export` with `args`, with a Metro
+ * cache of its own: two exports at once (the demo beside the browser tests) would otherwise
+ * clear and fill one shared cache with each other's settings.
+ */
+async function runExpoExport(
+  args: string[],
+  settings: Partial<WebBuildSettings>,
+  copyWasm: boolean,
+): Promise<void> {
+  const cacheRoot = mkdtempSync(path.join(os.tmpdir(), 'myzelvio-export-'));
+  const env = { ...process.env, ...settings, CI: process.env.CI ?? '1', TMPDIR: cacheRoot };
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  try {
+    if (copyWasm) await runCommand(npm, ['run', '--silent', 'copy:wasm'], env);
+    await runCommand(npx, ['expo', 'export', ...args], env);
+  } finally {
+    rmSync(cacheRoot, { recursive: true, force: true });
+  }
+}
+
+/**
  * Copies the QR-scanner wasm into public/ and exports the web build into `outDir`.
  * Metro's transform cache does not key on EXPO_PUBLIC_* values, so the export clears it:
  * otherwise a previous build's addresses would be served.
  */
 export async function exportWeb(port: number, outDir: string = DIST_DIR): Promise<void> {
-  // Each export gets a cache folder of its own: two exports at once (the demo beside the
-  // browser tests) would otherwise clear and fill one shared cache with each other's settings.
-  const cacheRoot = mkdtempSync(path.join(os.tmpdir(), 'myzelvio-export-'));
-  const env = {
-    ...process.env,
-    ...buildSettings(port),
-    CI: process.env.CI ?? '1',
-    TMPDIR: cacheRoot,
-  };
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  try {
-    await runCommand(npm, ['run', '--silent', 'copy:wasm'], env);
-    await runCommand(
-      npx,
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-      env,
-    );
-  } finally {
-    rmSync(cacheRoot, { recursive: true, force: true });
-  }
+  await runExpoExport(
+    ['--platform', 'web', '--clear', '--output-dir', outDir],
+    buildSettings(port),
+    true,
+  );
   if (!existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`the web export left no index.html in ${outDir}`);
   }
+}
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
+}
+
+export const NATIVE_PLATFORMS = ['android', 'ios'] as const;
+export type NativePlatform = (typeof NATIVE_PLATFORMS)[number];
+
+/**
+ * Exports the Android and iOS bundles, compiled to Hermes bytecode, into `outDir` (with the
+ * committed settings unless the environment sets others) and returns each bundle's path.
+ */
+export async function exportNative(outDir: string): Promise<Record<NativePlatform, string>> {
+  const platformArgs = NATIVE_PLATFORMS.flatMap((platform) => ['--platform', platform]);
+  await runExpoExport([...platformArgs, '--clear', '--output-dir', outDir], {}, false);
+  const metadata: unknown = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const bundles = {} as Record<NativePlatform, string>;
+  for (const platform of NATIVE_PLATFORMS) {
+    const bundle = field(field(field(metadata, 'fileMetadata'), platform), 'bundle');
+    if (typeof bundle !== 'string') {
+      throw new Error(`the native export names no ${platform} bundle in ${outDir}`);
+    }
+    bundles[platform] = path.join(outDir, bundle);
+  }
+  return bundles;
 }

@@ -2,11 +2,12 @@
 // account, a refused password, a stored session after a reload, the offline placeholder with
 // the server down, the privacy page inside the app, and a tap outside the fields.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
+import { ARTIFACTS_DIR, byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
 
 const PUSH_TOKEN = 'web-push-token-e2e';
 
@@ -57,6 +58,37 @@ e2eTest('the seeded account logs in and lands on the profile route', async (ctx)
   assert.equal(stored.mainVcard, DEMO_LOGIN);
   assert.ok(Number(stored.expiration) > Date.now(), 'no expiry in the future stored');
   assert.equal(stored.plainToken, null);
+});
+
+e2eTest('Enter in the password field logs in as the login button does', async (ctx) => {
+  const page = await openLogin(ctx);
+  await page.locator(byTestId('home_page.login')).fill(DEMO_LOGIN);
+  const password = page.locator(byTestId('home_page.password'));
+  await password.fill(DEMO_PASSWORD);
+  await password.press('Enter');
+  await page.locator(byTestId('profile.view')).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/profile');
+  assert.equal(tokenRequests(ctx).length, 1);
+});
+
+e2eTest('on a 390 px wide phone the eye icon sits inside the password field', async (ctx) => {
+  await ctx.page.setViewportSize({ width: 390, height: 844 });
+  const page = await openLogin(ctx);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'login_390.png') });
+  const field = await page
+    .locator(byTestId('home_page.password'))
+    .evaluate((input) => input.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+  const eye = await page.locator(byTestId('home_page.password_visibility')).boundingBox();
+  assert.ok(eye !== null, 'no eye icon');
+  // Within the field's border, which is 1 px wide.
+  assert.ok(eye.x >= field.left + 1, `the eye starts at ${eye.x}, the field at ${field.left}`);
+  assert.ok(
+    eye.x + eye.width <= field.right - 1,
+    `the eye ends at ${eye.x + eye.width}, the field at ${field.right}`,
+  );
+  assert.ok(eye.y >= field.top && eye.y + eye.height <= field.bottom, 'the eye leaves the field');
+  // The field itself stays on screen.
+  assert.ok(field.left >= 0 && field.right <= 390, `the field spans ${field.left}-${field.right}`);
 });
 
 e2eTest('a wrong password shows the error dialog and keeps the typed texts', async (ctx) => {

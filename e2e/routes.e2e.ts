@@ -92,6 +92,33 @@ for (const [path, screen] of ROUTES) {
   });
 }
 
+e2eTest(
+  'the login screen comes with the first bundle; a later screen brings its own code',
+  async (ctx) => {
+    const scripts = () =>
+      ctx.double.journal
+        .filter((entry) => entry.method === 'GET' && /\.js$/.test(entry.path))
+        .map((entry) => entry.path);
+    const page = await ctx.open('/homePage');
+    await page.locator(byTestId('home_page.login')).waitFor();
+    const atLogin = scripts();
+    // The scripts the document names itself, before any screen asked for more.
+    const html = await (await ctx.context.request.get(new URL('/', ctx.baseUrl).href)).text();
+    const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(atLogin.length > 0, 'no script was served');
+    assert.deepEqual(
+      atLogin.filter((path) => !named.includes(path)),
+      [],
+      'the login screen fetched code beyond the first bundle',
+    );
+
+    await page.locator(byTestId('home_page.forgot_button')).click();
+    await page.locator(byTestId('forgot_password.view')).waitFor();
+    const added = scripts().filter((path) => !atLogin.includes(path));
+    assert.equal(added.length, 1, `the screen's code came as ${added.join(', ') || 'nothing'}`);
+  },
+);
+
 e2eTest('a deep link reaches its screen with its parameters', async ({ open }) => {
   const contact = encodeURIComponent(JSON.stringify({ id: 3, name: 'Dupré' }));
   const page = await open(`/recommendation?contact=${contact}&type=internal&vcard=v1`);

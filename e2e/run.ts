@@ -9,12 +9,17 @@ import path from 'node:path';
 import { run } from 'node:test';
 import { spec } from 'node:test/reporters';
 
-import { findChromium } from './browser';
+import { findChromium, type ChromiumSource } from './browser';
 import { DIST_DIR, PROJECT_ROOT, exportWeb, reservePort } from './build';
 
 const E2E_DIR = __dirname;
 const BUILD_NOTE = path.join(DIST_DIR, 'e2e-build.json');
 const TEST_TIMEOUT_MS = 180_000;
+const CHROMIUM_SOURCES: Record<ChromiumSource, string> = {
+  setting: 'a setting (E2E_CHROMIUM or CHROMIUM_PATH)',
+  path: 'PATH',
+  bundled: 'the @sparticuz/chromium package',
+};
 
 type TestEvent = { details?: { type?: string }; skip?: unknown; todo?: unknown };
 
@@ -61,12 +66,10 @@ async function buildForTests(reuse: boolean): Promise<number> {
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
-  const chromium = findChromium();
-  if (chromium === null) {
-    console.error('e2e: no Chromium on PATH (apt-get install chromium) and E2E_CHROMIUM unset');
-    console.log('0 passed, 1 failed');
-    return 1;
-  }
+  const chromium = await findChromium();
+  console.log(
+    `e2e: Chromium from ${CHROMIUM_SOURCES[chromium.source]}: ${chromium.executablePath}`,
+  );
   const files = testFiles(args);
   if (files.length === 0) {
     console.error('e2e: no *.e2e.ts files found');
@@ -77,7 +80,7 @@ async function main(): Promise<number> {
   const port = await buildForTests(args.includes('--no-build'));
   process.env.E2E_PORT = String(port);
   process.env.E2E_DIST = DIST_DIR;
-  process.env.E2E_CHROMIUM = chromium;
+  process.env.E2E_CHROMIUM = chromium.executablePath;
 
   let passed = 0;
   let failed = 0;

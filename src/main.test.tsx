@@ -4,7 +4,7 @@ import { AppStateProvider, FFAppState } from './app_state';
 import { stopConnectedForTests } from './custom_code/actions/connected';
 import { FFDevEnvironmentValues } from './environment_values';
 import { App, MyApp, main, resolveLocale, setAppLanguage } from './main';
-import { createTestContext } from './orvo/test_context';
+import { createTestContext } from '../test/context';
 import { FFLocalizations } from './orvo/internationalization';
 import { AppStateNotifier } from './orvo/nav/nav';
 import { OrvoTheme } from './orvo/orvo_theme';

@@ -2,7 +2,7 @@
 // every shared service in a fixed order, each step waiting for the one before, and then shows
 // the root `MyApp`: the app's language and theme mode, the router, and the splash on "/" for
 // the first second.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import {
   createLocale,
   type Locale,
 } from './orvo/internationalization';
+import { useMountedRef } from './orvo/mounted_ref';
 import { AppRouterView } from './orvo/nav/app_router_view';
 import { AppStateNotifier, createRouter, type AppRouter } from './orvo/nav/nav';
 import {
@@ -30,6 +31,7 @@ import {
 } from './orvo/orvo_theme';
 import { useSystemColorScheme } from './platform/color_scheme';
 import { useDeviceLocales, type DeviceLocale } from './platform/device_locales';
+import { logger } from './orvo/logger';
 
 export { setAppLanguage };
 
@@ -112,7 +114,7 @@ export function App(): ReactElement {
       (state) => {
         if (live) setAppState(state);
       },
-      (error: unknown) => console.log('Start-up stopped: ' + String(error)),
+      (error: unknown) => logger.info('Start-up stopped: ' + String(error)),
     );
     return () => {
       live = false;
@@ -146,7 +148,7 @@ let mountedRoot: MyAppState | undefined;
 
 function storeLocale(language: string): void {
   FFLocalizations.storeLocale(language).catch((error: unknown) => {
-    console.log('The language could not be stored: ' + String(error));
+    logger.info('The language could not be stored: ' + String(error));
   });
 }
 
@@ -158,21 +160,17 @@ export function MyApp(): ReactElement {
   const [themeMode] = useState<ThemeMode>(() => OrvoTheme.themeMode);
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(appStateNotifier));
-  const mounted = useRef(false);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => {
-      if (mounted.current) appStateNotifier.stopShowingSplashImage();
+      if (mountedRef.current) appStateNotifier.stopShowingSplashImage();
     }, kSplashDurationMs);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [appStateNotifier]);
+    return () => clearTimeout(timer);
+  }, [appStateNotifier, mountedRef]);
 
   const [setLocale] = useState(() => (language: string) => {
-    if (mounted.current) setCurrentLocale(createLocale(language));
+    if (mountedRef.current) setCurrentLocale(createLocale(language));
     // Stored even when the root has gone.
     storeLocale(language);
   });

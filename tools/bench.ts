@@ -16,6 +16,7 @@ import type { Browser } from 'playwright-core';
 import { isLoopbackUrl, launchChromium } from '../e2e/browser';
 import { exportWeb, reservePort } from '../e2e/build';
 import { startDouble } from '../e2e/double';
+import { printDirectorySearchFigures } from './bench_search';
 
 const LOADS = 5;
 const ROOT_SELECTOR = '[data-testid="splash.view"]';
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
     const loginMedian = logins.every((v) => v !== null) ? median(logins as number[]) : null;
     console.log(`  login screen: median ${formatMs(loginMedian)}`);
     if (loginMedian !== null) console.log(`    each: ${logins.map(formatMs).join(', ')}`);
+    printDirectorySearchFigures();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

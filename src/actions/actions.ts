@@ -27,7 +27,7 @@ export async function restoreConnectivity(): Promise<boolean> {
   let changed = false;
   if (userId !== undefined) {
     const answer = await ChangeAccountCall.call({
-      apiUri: String(getEnvironment().apiUri),
+      apiUri: getEnvironment().apiUri,
       token: state.Loctoken,
       userId,
     });

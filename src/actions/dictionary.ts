@@ -15,7 +15,7 @@ import { isJsonMap } from '../orvo/json';
  */
 export async function updateStr(): Promise<boolean> {
   const state = FFAppState.instance;
-  const apiUri = String(getEnvironment().apiUri);
+  const apiUri = getEnvironment().apiUri;
   const publicDownload =
     state.Loctoken === '' || state.stringsLastUpdate === '' || !isJsonEmpty(state.strings);
   const answer = publicDownload

@@ -1,9 +1,11 @@
 // What an action may do with the screen that started it: navigate by route name, show feedback
 // (snack bars, dialogs, bottom sheets) and ask whether the control that made the context is still
 // on screen. Screens and components get one from `useBuildContext()` (feedback_host.tsx); tests
-// hand actions the recording fake of test_context.ts.
+// hand actions the recording fake of test/context.ts.
 import type { ReactNode } from 'react';
 import type { ColorValue, TextStyle } from 'react-native';
+
+import type { RouteName } from './nav/nav';
 
 /** Query parameters of a navigation, already turned into text by `serializeParam`. */
 export type QueryParameters = Record<string, string>;
@@ -19,9 +21,9 @@ export interface NavigateOptions {
 /** The route operations of the app's router. */
 export interface RouteOperations {
   /** Puts the named route on top of the current ones. */
-  pushNamed(name: string, options?: NavigateOptions): void;
+  pushNamed(name: RouteName, options?: NavigateOptions): void;
   /** Goes to the named route: its location replaces the whole stack. */
-  goNamed(name: string, options?: NavigateOptions): void;
+  goNamed(name: RouteName, options?: NavigateOptions): void;
   /**
    * Closes the innermost route: inside a dialog or sheet, that dialog or sheet (which then
    * answers `result`); elsewhere the current page.

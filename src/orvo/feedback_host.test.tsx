@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View, type HardwareBackPressEvent } from 'react-native';
 
 import {
   showAlertDialog,
@@ -15,7 +15,7 @@ import {
   useFeedback,
   type PageStack,
 } from './feedback_host';
-import { createTestContext } from './test_context';
+import { createTestContext } from '../../test/context';
 
 // A page that hands its build context to the test.
 const pageRendered = jest.fn<void, [BuildContext]>();
@@ -191,7 +191,7 @@ describe('sheets', () => {
   });
 
   test('the back gesture closes the topmost dialog or sheet without an answer', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -202,7 +202,7 @@ describe('sheets', () => {
       expect(handlers).toHaveLength(1);
       let handled: boolean | null | undefined;
       act(() => {
-        handled = handlers[handlers.length - 1]();
+        handled = handlers[handlers.length - 1]({ type: 'hardwareBackPress', timeStamp: 0 });
       });
       expect(handled).toBe(true);
       expect(await settled(sheet)).toBeUndefined();

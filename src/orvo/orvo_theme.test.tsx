@@ -60,11 +60,31 @@ describe('palettes', () => {
     expect(dark[name]).toBe(darkColor);
   });
 
-  test('of() answers the dark kind only for a dark brightness, a new theme each call', () => {
+  test('of() answers the dark kind only for a dark brightness, the same theme each call', () => {
     expect(OrvoTheme.of('dark')).toBeInstanceOf(DarkModeTheme);
     expect(OrvoTheme.of('light')).toBeInstanceOf(LightModeTheme);
-    expect(OrvoTheme.of(null)).toBeInstanceOf(LightModeTheme);
-    expect(OrvoTheme.of('dark')).not.toBe(OrvoTheme.of('dark'));
+    expect(OrvoTheme.of(null)).toBe(light);
+    expect(OrvoTheme.of(undefined)).toBe(light);
+    expect(OrvoTheme.of('dark')).toBe(dark);
+    expect(light).not.toBe(dark);
+  });
+
+  test('a theme is frozen data: palette, typography and every text role', () => {
+    for (const theme of [light, dark]) {
+      expect(Object.isFrozen(theme)).toBe(true);
+      expect(Object.isFrozen(theme.palette)).toBe(true);
+      expect(Object.isFrozen(theme.typography)).toBe(true);
+      for (const role of ['displaySmall', 'bodyMedium', 'labelSmall'] as const) {
+        // Each read of a role answers the one frozen style.
+        expect(theme[role]).toBe(theme[role]);
+        expect(theme.typography[role]).toBe(theme[role]);
+        expect(Object.isFrozen(theme[role])).toBe(true);
+      }
+      // A screen cannot change a colour for everyone else.
+      expect(Reflect.set(theme.bodyMedium, 'color', '#123456')).toBe(false);
+      expect(Reflect.set(theme.palette, 'primaryText', '#123456')).toBe(false);
+      expect(theme.bodyMedium.color).toBe(theme.primaryText);
+    }
   });
 });
 
@@ -218,6 +238,33 @@ describe('useOrvoTheme', () => {
       fontFamily: 'Poppins_600SemiBold',
       fontSize: 14,
     });
+  });
+
+  test('every render gets the same theme object while the brightness stays', () => {
+    const seen: OrvoTheme[] = [];
+    function Recorder({ n }: { n: number }) {
+      seen.push(useOrvoTheme());
+      return <Text>{n}</Text>;
+    }
+    const view = render(
+      <OrvoThemeScope themeMode="dark">
+        <Recorder n={1} />
+      </OrvoThemeScope>,
+    );
+    view.rerender(
+      <OrvoThemeScope themeMode="dark">
+        <Recorder n={2} />
+      </OrvoThemeScope>,
+    );
+    view.rerender(
+      <OrvoThemeScope themeMode="light">
+        <Recorder n={3} />
+      </OrvoThemeScope>,
+    );
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    expect(seen[0]).toBe(dark);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[seen.length - 1]).toBe(light);
   });
 
   test('outside any scope it follows the system', () => {

@@ -25,6 +25,7 @@ import { createContext, createElement, useContext, useEffect, type ReactNode } f
 
 import { useSystemColorScheme } from '../platform/color_scheme';
 import { getItem } from '../platform/preferences';
+import { logger } from './logger';
 
 // ---------------------------------------------------------------------------------------------
 // Fonts
@@ -92,7 +93,7 @@ export const kAppFonts = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(kAppFonts);
   useEffect(() => {
-    if (error) console.log('Fonts could not be loaded: ' + error.message);
+    if (error) logger.info('Fonts could not be loaded: ' + error.message);
   }, [error]);
   return loaded || error !== null;
 }
@@ -125,7 +126,7 @@ export type OrvoColorName =
 /** 20 opaque colours as "#RRGGBB". */
 export type OrvoPalette = Readonly<Record<OrvoColorName, string>>;
 
-export const kLightPalette: OrvoPalette = {
+export const kLightPalette: OrvoPalette = Object.freeze({
   primary: '#FFFFFF',
   secondary: '#333733',
   tertiary: '#CF0916',
@@ -146,9 +147,9 @@ export const kLightPalette: OrvoPalette = {
   zelvioTemplateBtn: '#CF0916',
   greyedButtons: '#979797',
   contactCardColor: '#E7E7E7',
-};
+});
 
-export const kDarkPalette: OrvoPalette = {
+export const kDarkPalette: OrvoPalette = Object.freeze({
   primary: '#FFFFFF',
   secondary: '#333333',
   tertiary: '#CF0916',
@@ -169,7 +170,7 @@ export const kDarkPalette: OrvoPalette = {
   zelvioTemplateBtn: '#CF0916',
   greyedButtons: '#D8C0C9',
   contactCardColor: '#262D34',
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Text styles
@@ -217,13 +218,26 @@ export const kTextRoles: Readonly<
 
 /** The type scale bound to one theme: each role takes its colour from that theme. */
 export class ThemeTypography {
-  constructor(readonly theme: OrvoTheme) {}
+  // Each role's style, made once and frozen, so that a role answers the same object each time.
+  private readonly styles: Readonly<Record<TextRoleName, OrvoTextStyle>>;
 
-  style(role: TextRoleName): OrvoTextStyle {
-    const { weight, size, color } = kTextRoles[role];
-    return { fontFamily: fontFace('Poppins', weight), fontSize: size, color: this.theme[color] };
+  constructor(readonly theme: OrvoTheme) {
+    const styles = {} as Record<TextRoleName, OrvoTextStyle>;
+    for (const role of Object.keys(kTextRoles) as TextRoleName[]) {
+      const { weight, size, color } = kTextRoles[role];
+      styles[role] = Object.freeze({
+        fontFamily: fontFace('Poppins', weight),
+        fontSize: size,
+        color: theme[color],
+      });
+    }
+    this.styles = Object.freeze(styles);
+    Object.freeze(this);
   }
 
+  style(role: TextRoleName): OrvoTextStyle {
+    return this.styles[role];
+  }
   get displaySmall(): OrvoTextStyle {
     return this.style('displaySmall');
   }
@@ -304,12 +318,29 @@ export const kThemeModeStorageKey = '__theme_mode__';
 // Snapshot of "__theme_mode__", taken by initialize(); undefined until then.
 let storedThemeMode: ThemeMode | undefined;
 
-export abstract class OrvoTheme {
-  protected constructor(readonly palette: OrvoPalette) {}
+// The two themes, each made once on first use.
+const themes: { light?: OrvoTheme; dark?: OrvoTheme } = {};
 
-  /** The dark theme when the brightness is dark, otherwise the light one; a new one each call. */
+/**
+ * A theme is data: made once per palette and frozen, its text roles too, so that every read of
+ * the theme in force answers the same objects and memoised screens keep their work.
+ */
+export abstract class OrvoTheme {
+  readonly typography: ThemeTypography;
+
+  protected constructor(readonly palette: OrvoPalette) {
+    this.typography = new ThemeTypography(this);
+    Object.freeze(this);
+  }
+
+  /** The dark theme when the brightness is dark, otherwise the light one; the same one each call. */
   static of(brightness: Brightness | null | undefined): OrvoTheme {
-    return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
+    if (brightness === 'dark') {
+      themes.dark ??= new DarkModeTheme();
+      return themes.dark;
+    }
+    themes.light ??= new LightModeTheme();
+    return themes.light;
   }
 
   /** Reads the stored theme mode once; awaited at start. Nothing in the app writes it. */
@@ -321,10 +352,6 @@ export abstract class OrvoTheme {
   /** The stored theme mode; follow the system before initialize() or when none is stored. */
   static get themeMode(): ThemeMode {
     return storedThemeMode ?? 'system';
-  }
-
-  get typography(): ThemeTypography {
-    return new ThemeTypography(this);
   }
 
   get primary(): string {

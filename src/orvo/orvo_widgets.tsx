@@ -4,10 +4,12 @@
 import {
   cloneElement,
   isValidElement,
+  useImperativeHandle,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import {
   ActivityIndicator,
@@ -76,6 +78,13 @@ export interface FFButtonWidgetProps {
   /** Guard taps and show the spinner while the action runs; true when absent. */
   showLoadingIndicator?: boolean;
   testID?: string;
+  /** Lets another control (a field's Enter key) press the button, guard and spinner included. */
+  ref?: Ref<FFButtonHandle>;
+}
+
+export interface FFButtonHandle {
+  /** What a tap does: nothing while the button is disabled. */
+  press(): void;
 }
 
 const WHITE = '#FFFFFF';
@@ -108,7 +117,8 @@ function borderStyle(side: BorderSide): ViewStyle {
   return { borderWidth: side.width ?? 1, borderColor: side.color ?? '#000000' };
 }
 
-function elevationStyle(elevation: number): ViewStyle {
+/** The shadow of an elevation; none at 0. */
+export function elevationStyle(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
   return {
     boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.25)`,
@@ -152,6 +162,7 @@ export function FFButtonWidget({
   options,
   showLoadingIndicator = true,
   testID,
+  ref,
 }: FFButtonWidgetProps) {
   const { loading, run } = useGuardedAction(onPressed);
   const [hovered, setHovered] = useState(false);
@@ -180,6 +191,8 @@ export function FFButtonWidget({
         async () => {
           await onPressed();
         };
+
+  useImperativeHandle(ref, () => ({ press: () => void onPress?.() }));
 
   let content: ReactNode;
   if (showSpinner) {
@@ -273,7 +286,7 @@ export interface OrvoIconButtonProps {
   /** Without it the button is disabled. */
   onPressed?: ButtonAction;
   testID?: string;
-  /** What a screen reader says for the button (an icon has no text of its own). */
+  /** What a screen reader says for the button. */
   accessibilityLabel?: string;
 }
 

@@ -16,9 +16,10 @@ import {
 
 import type { BuildContext } from '../orvo/build_context';
 import { getEnvironment } from '../orvo/custom_functions';
-import { safePop } from '../orvo/nav/nav';
+import { safePop } from '../orvo/nav/nav_helpers';
 import { useBrightness } from '../orvo/orvo_theme';
 import { launchURL } from '../orvo/orvo_util';
+import { logger } from '../orvo/logger';
 
 /** Takes the focus away from the field that holds it, which closes the on-screen keyboard. */
 export function unfocusPage(_context: BuildContext): void {
@@ -109,12 +110,22 @@ export async function emptyAsyncCallback(): Promise<void> {}
 
 /** The card-creation page of the public web site: the site's "creation/?card_type=solo". */
 export function cardCreationPageUrl(): string {
-  return String(getEnvironment().siteUri) + 'creation/?card_type=solo';
+  return getEnvironment().siteUri + 'creation/?card_type=solo';
 }
 
 /** Opens the card-creation page of the public web site in the browser. */
 export async function openCardCreationPage(): Promise<void> {
   await launchURL(cardCreationPageUrl());
+}
+
+/** The action of icon buttons that do nothing yet: one console line. */
+export function iconButtonPlaceholder(): void {
+  logger.info('IconButton pressed ...');
+}
+
+/** Opens the notification list over the current page. */
+export async function openNotifications(context: BuildContext): Promise<void> {
+  context.pushNamed('notifications');
 }
 
 const styles = StyleSheet.create({

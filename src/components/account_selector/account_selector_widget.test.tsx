@@ -1,18 +1,18 @@
 // The account menu against the card-server double over real HTTP.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_LOGIN, type CardDouble, type ScriptRule } from '../../../tools/card_server/index';
+import { DEMO_LOGIN, type CardDouble, type ScriptRule } from '../../../test/card_double';
 import { FFAppState, persistedKey } from '../../app_state';
 import { UnlinkAccountCall } from '../../backend/api_requests/api_calls';
 import { registerRootSetLocale } from '../../orvo/app_language';
 import { ownValue, type Json } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { accessToken, storeSessionOf } from '../../orvo/test_session';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { accessToken, storeSessionOf } from '../../../test/session';
 import * as preferences from '../../platform/preferences';
 import * as secureStore from '../../platform/secure_store';
-import { gone, opened, renderSheetHost, settled } from '../test_sheet_host';
+import { gone, opened, renderSheetHost, settled } from '../../../test/sheet_host';
 import { AccountSelectorModel } from './account_selector_model';
 import { AccountSelectorWidget, showAccountSelector } from './account_selector_widget';
 
@@ -74,8 +74,13 @@ async function openMenu(options: { language?: string; model?: AccountSelectorMod
 /** The only open alert dialog, by its title. */
 const dialog = (title: string) => screen.findByText(title);
 
+/** Presses a dialog button and lets the menu's next step (a request, a dialog) get under way. */
 async function pressInDialog(text: string) {
-  fireEvent.press(await screen.findByRole('button', { name: text }));
+  const button = await screen.findByRole('button', { name: text });
+  await act(async () => {
+    fireEvent.press(button);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }
 
 const accounts = () => ownValue(state.accountList, 'accounts') as Json[];

@@ -31,6 +31,7 @@ import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_te
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations, type FFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
+import { logger } from '../../orvo/logger';
 import { MenuIcon } from '../../orvo/menu_icons';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
@@ -306,7 +307,7 @@ async function logout(scope: Scope): Promise<void> {
     ...LogoutCall.call.options({ apiUri: apiUri(), token: state.Loctoken }),
     timeoutMs: model.logoutWaitMs,
   });
-  console.log(`logout: server answered ${model.logoutResponse.statusCode}`);
+  logger.info(`logout: server answered ${model.logoutResponse.statusCode}`);
   await resetall(context);
   safeSetState(() => {
     model.isLoggingOut = false;

@@ -1,13 +1,13 @@
 // The language selector against the card-server double over real HTTP.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CardDouble, ScriptRule } from '../../../tools/card_server/index';
+import type { CardDouble, ScriptRule } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { createTestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { accessToken } from '../../orvo/test_session';
-import { opened, renderSheetHost, settled } from '../test_sheet_host';
+import { createTestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { accessToken } from '../../../test/session';
+import { opened, renderSheetHost, settled } from '../../../test/sheet_host';
 import { LangageSelectorWidget } from './langage_selector_widget';
 
 withNodeFetch();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { printedLines } from '../../orvo/test_console';
+import { printedLines } from '../../../test/console';
 import { ListTileBtnWidget } from './list_tile_btn_widget';
 
 afterEach(() => jest.restoreAllMocks());
@@ -36,7 +36,7 @@ test('the play button runs the action at every tap, even while one runs, and sur
   fireEvent.press(play);
   expect(onTap).toHaveBeenCalledTimes(2);
   await act(async () => finish.forEach((f) => f()));
-  expect(lines).toEqual(['ListTileBtn action failed: Error: échec']);
+  expect(lines).toEqual(['ListTileBtn action failed: Error']);
   fireEvent.press(play);
   expect(onTap).toHaveBeenCalledTimes(3);
 });

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../orvo/feedback_host';
+import { errorName, logger } from '../../orvo/logger';
 import { MenuIcon } from '../../orvo/menu_icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -50,7 +51,7 @@ export function ListTileBtnWidget(props: ListTileBtnWidgetProps) {
           try {
             await onTap();
           } catch (error) {
-            console.log(`ListTileBtn action failed: ${String(error)}`);
+            logger.info(`ListTileBtn action failed: ${errorName(error)}`);
           }
         }}
         style={[styles.play, { backgroundColor: theme.tertiary }]}

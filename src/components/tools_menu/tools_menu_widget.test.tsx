@@ -2,15 +2,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DEMO_LOGIN, type CardDouble } from '../../../tools/card_server/index';
+import { DEMO_LOGIN, type CardDouble } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import type { Json } from '../../orvo/json';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { accessToken } from '../../orvo/test_session';
+import { printedLines } from '../../../test/console';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { accessToken } from '../../../test/session';
 import { openURL } from '../../platform/launcher';
 import { shareText } from '../../platform/share';
-import { opened, renderSheetHost } from '../test_sheet_host';
+import { opened, renderSheetHost } from '../../../test/sheet_host';
 import { showToolsMenu } from './tools_menu_widget';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
@@ -148,10 +149,13 @@ describe('online', () => {
 
   test('a share sheet the platform lacks leaves the menu as it is', async () => {
     share.mockRejectedValueOnce(new Error('no share'));
+    const lines = printedLines();
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
     await act(async () => {});
     expect(screen.getByTestId('tools_menu.panel')).toBeTruthy();
+    expect(lines).toEqual(['share sheet unavailable: Error']);
+    jest.restoreAllMocks();
   });
 
   test('the close button closes the sheet', async () => {

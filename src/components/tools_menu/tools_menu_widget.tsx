@@ -11,6 +11,7 @@ import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { ownValue } from '../../orvo/json';
+import { errorName, logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
@@ -67,7 +68,7 @@ export function ToolsMenuWidget() {
     try {
       await launchURL(`${publicCardLink(state.locLogin)}/nostat`);
     } catch {
-      console.log('tools menu: the public card could not be opened');
+      logger.info('tools menu: the public card could not be opened');
     }
   };
 
@@ -75,7 +76,7 @@ export function ToolsMenuWidget() {
     try {
       await shareText(publicCardLink(state.locLogin), shareAnchor);
     } catch (error) {
-      console.log(`share sheet unavailable: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`share sheet unavailable: ${errorName(error)}`);
     }
   };
 

@@ -6,7 +6,7 @@ import { log } from './log';
 
 /** The address the reachability probe asks: the API server's root, without its trailing "/". */
 export function probeAddress(): string {
-  return String(getEnvironment().apiUri).replace(/\/+$/, '');
+  return getEnvironment().apiUri.replace(/\/+$/, '');
 }
 
 /** Probes the server once and sets `FFAppState.isOnline`; answers whether it is reachable. */

@@ -6,10 +6,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { FeedbackHost, RouteOperationsProvider } from '../feedback_host';
-import { kRootRouteName, pageTransitionOptions, type AppRouter } from './nav';
+import { preloadPagesAtStart } from './page_preloading';
+import { kRootRouteName, type AppRouter } from './router';
+import { pageTransitionOptions } from './transitions';
 
 const Stack = createNativeStackNavigator();
 
@@ -39,6 +41,7 @@ export function AppRouterView({
     [router, initialLocation],
   );
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  useEffect(preloadPagesAtStart, []);
   const { navigator, linking, pageStack, screens } = router;
   return (
     <NavigationContainer

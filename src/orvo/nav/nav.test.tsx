@@ -12,8 +12,9 @@ import { PurchasePageWidget } from '../../pages/purchase_page/purchase_page_widg
 import { RecommendationWidget } from '../../pages/recommendation/recommendation_widget';
 import { WebViewPageWidget } from '../../pages/web_view_page/web_view_page_widget';
 import { noFeedbackHost, type BuildContext } from '../build_context';
-import { createTestContext } from '../test_context';
+import { createTestContext } from '../../../test/context';
 import { AppRouterView } from './app_router_view';
+import type { LazyPage } from './lazy_page';
 import {
   AppRouter,
   AppStateNotifier,
@@ -48,6 +49,12 @@ function built(router: AppRouter, location: string): ReactElement {
     createTestContext(),
     new FFParameters(state, entry.asyncParams),
   ) as ReactElement;
+}
+
+/** The widget a route's element shows: the page loaded on demand, or the element's own type. */
+function widgetOf(element: ReactElement): Promise<unknown> {
+  const type = element.type as Partial<LazyPage<object>>;
+  return type.load !== undefined ? type.load() : Promise.resolve(type);
 }
 
 describe('route table', () => {
@@ -115,19 +122,19 @@ describe('route table', () => {
       { pageUri: 'https://site.example/p?a=1&b=2' },
     ],
     ['/chat?notification=%7B%22id%22%3A1%7D', ChatWidget, {}],
-  ])('%s builds its screen with its parameters', (location, type, props) => {
+  ])('%s builds its screen with its parameters', async (location, type, props) => {
     const element = built(createRouter(AppStateNotifier.instance), location);
-    expect(element.type).toBe(type);
+    await expect(widgetOf(element)).resolves.toBe(type);
     expect(element.props).toEqual(props);
   });
 
-  test('a notification travels as JSON and reaches its screen as a record', () => {
+  test('a notification travels as JSON and reaches its screen as a record', async () => {
     const text = serializeParam({ id: 7, title: 'Bienvenue', level: 'info' }, ParamType.JSON);
     const element = built(
       createRouter(AppStateNotifier.instance),
       `/notification?notification=${encodeURIComponent(text ?? '')}`,
     );
-    expect(element.type).toBe(NotificationWidget);
+    await expect(widgetOf(element)).resolves.toBe(NotificationWidget);
     const { notification } = element.props as { notification?: NotificationStruct };
     expect(notification).toBeInstanceOf(NotificationStruct);
     expect(notification?.id).toBe(7);
@@ -346,7 +353,10 @@ describe('navigator', () => {
   test('navigating to a name that is not a route is refused', async () => {
     const { router } = await open('/homePage');
     await screen.findByTestId('home_page.view');
+    // Such a name does not compile; a name that reaches the router anyway is still refused.
+    // @ts-expect-error 'Profile' is not a route name
     expect(() => router.pushNamed('Profile')).toThrow('No route named "Profile"');
+    // @ts-expect-error a path is not a route name
     expect(() => router.goNamed('/profile')).toThrow('No route named "/profile"');
   });
 

@@ -2,20 +2,15 @@
 // image-cache adapters are replaced.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  DEMO_DICTIONARY_SECRET,
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-} from '../../../tools/card_server/index';
+import { DEMO_DICTIONARY_SECRET, DEMO_LOGIN, DEMO_PASSWORD } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { encodeAuthorization } from '../../backend/api_requests/api_calls';
-import type { NavigateOptions } from '../../orvo/build_context';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { FFLocalizations, FFLocalizationsScope } from '../../orvo/internationalization';
-import { kTransitionInfoKey, TransitionInfo } from '../../orvo/nav/nav';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import { kTransitionInfoKey, TransitionInfo } from '../../orvo/nav/transitions';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { openURL } from '../../platform/launcher';
 import { getPackageInfo } from '../../platform/package_info';
@@ -91,9 +86,9 @@ beforeEach(async () => {
   context = createTestContext();
   journalAtNavigation = [];
   const goNamed = context.goNamed;
-  context.goNamed = (name: string, options?: NavigateOptions) => {
+  context.goNamed = (...navigation: Parameters<typeof goNamed>) => {
     journalAtNavigation.push(server.double.journal.map((e) => `${e.method} ${e.path}`));
-    goNamed(name, options);
+    goNamed(...navigation);
   };
 });
 afterEach(() => jest.restoreAllMocks());
@@ -166,6 +161,21 @@ describe('opening', () => {
     expect(screen.getByTestId('home_page.login').props.placeholder).toBe('Login');
     expect(screen.queryByTestId('home_page.spinner')).toBeNull();
     expect(context.navigation).toEqual([]);
+  });
+
+  test('online, a dictionary answer nested thousands of levels deep: the form shows, the dictionary stays', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    server.double.script({
+      method: 'GET',
+      path: '/api/dictionary',
+      text: `{"fr":{"homepage_login_btn":${deep}},"en":{"x":"y"}}`,
+      contentType: 'application/json',
+    });
+    const before = { strings: state.strings, date: state.stringsLastUpdate };
+    await openForm();
+    expect(state.strings).toEqual(before.strings);
+    expect(state.stringsLastUpdate).toBe(before.date);
+    expect(screen.getByText('Se connecter')).toBeTruthy();
   });
 
   test('offline without a session: the form shows at once, the download only started', async () => {
@@ -507,16 +517,41 @@ describe('login', () => {
     await act(async () => context.pressDialogButton('Ok'));
   });
 
-  test('a second press while the request runs sends nothing more', async () => {
+  const submit = {
+    press: () => fireEvent.press(screen.getByTestId('home_page.login_button')),
+    enter: () => fireEvent(screen.getByTestId('home_page.password'), 'submitEditing'),
+  };
+
+  test.each<[string, (keyof typeof submit)[]]>([
+    ['a second press', ['press', 'press']],
+    ['Enter after a press', ['press', 'enter']],
+    ['a press after Enter', ['enter', 'press']],
+  ])('%s while the request runs sends nothing more', async (_case, steps) => {
     server.double.script({ method: 'POST', path: '/api/token', delayMs: 300 });
     await openForm();
     typeIn('home_page.login', DEMO_LOGIN);
     typeIn('home_page.password', DEMO_PASSWORD);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('home_page.login_button'));
-      fireEvent.press(screen.getByTestId('home_page.login_button'));
+      for (const step of steps) submit[step]();
     });
     await waitFor(() => expect(context.navigation).toEqual(['go profile']));
     expect(tokenPosts()).toHaveLength(1);
+  });
+
+  test('Enter in the password field logs in as the button does, spinner included', async () => {
+    server.double.script({ method: 'POST', path: '/api/token', delayMs: 300 });
+    await openForm();
+    typeIn('home_page.login', DEMO_LOGIN);
+    typeIn('home_page.password', DEMO_PASSWORD);
+    expect(screen.getByTestId('home_page.password').props.returnKeyType).toBe('go');
+    await act(async () => submit.enter());
+    expect(screen.getByTestId('ff_button.spinner')).toBeTruthy();
+    await waitFor(() => expect(context.navigation).toEqual(['go profile']));
+    expect(state.mainVcard).toBe(DEMO_LOGIN);
+
+    // With the session held the button is disabled, and so is Enter.
+    await act(async () => submit.enter());
+    expect(tokenPosts()).toHaveLength(1);
+    expect(context.navigation).toEqual(['go profile']);
   });
 });

@@ -28,10 +28,11 @@ import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
-import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { HomePageModel } from './home_page_model';
+import { errorName, logger } from '../../orvo/logger';
 
 /** The header logo is four times as wide as it is high. */
 const LOGO_ASPECT = 4;
@@ -81,6 +82,8 @@ interface FormTextFieldProps {
   validate: (text: string) => string | undefined;
   onChanged: (text: string) => void;
   trailing?: ReactNode;
+  /** What the keyboard's Enter (or Go) key does in the field. */
+  onSubmit?: () => void;
   testID: string;
 }
 
@@ -112,6 +115,8 @@ function FormTextField(props: FormTextFieldProps) {
           secureTextEntry={props.obscure ?? false}
           autoCapitalize="none"
           autoCorrect={false}
+          onSubmitEditing={props.onSubmit}
+          returnKeyType={props.onSubmit !== undefined ? 'go' : undefined}
           style={[
             TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
             styles.input,
@@ -151,12 +156,13 @@ export function HomePageWidget() {
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
   const text = useDictionaryText();
 
+  const loginButton = useRef<FFButtonHandle>(null);
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     model.openingSteps(context, rebuild).catch((error: unknown) => {
-      console.log(`login screen opening failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`login screen opening failed: ${errorName(error)}`);
     });
   }, [model, context, rebuild]);
 
@@ -185,9 +191,9 @@ export function HomePageWidget() {
     [safeSetState],
   );
 
-  const siteUri = String(getEnvironment().siteUri);
+  const siteUri = getEnvironment().siteUri;
   const openLink = (address: string) => {
-    launchURL(address).catch(() => console.log('The web site could not be opened'));
+    launchURL(address).catch(() => logger.info('The web site could not be opened'));
   };
   const linkStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Poppins',
@@ -252,6 +258,7 @@ export function HomePageWidget() {
             obscure={!model.tiPasswordVisibility}
             validate={(t) => model.tiPasswordTextControllerValidator?.(localizations, t)}
             onChanged={onPasswordChanged}
+            onSubmit={() => loginButton.current?.press()}
             trailing={
               <Pressable
                 testID="home_page.password_visibility"
@@ -270,6 +277,7 @@ export function HomePageWidget() {
           />
           <View style={styles.loginButton}>
             <FFButtonWidget
+              ref={loginButton}
               testID="home_page.login_button"
               text={text('homepage_login_btn', 'Se connecter')}
               onPressed={
@@ -395,7 +403,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginTop: 4,
   },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12 },
+  // Without a zero minimum width the web's input keeps its intrinsic width (about 20
+  // characters) and pushes the eye icon past the border on narrow screens.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 12 },
   message: { marginTop: 4, marginStart: 12 },
   eye: { paddingHorizontal: 12, paddingVertical: 8 },
   loginButton: { alignItems: 'center', marginTop: 8 },

@@ -1,13 +1,13 @@
 // Test helpers that open sessions on the card-server double over real HTTP, as the login screen
 // does, for tests whose subject comes after the login.
-import { DEMO_LOGIN, DEMO_PASSWORD, type CardDouble } from '../../tools/card_server/index';
-import type { FFAppState } from '../app_state';
+import { DEMO_LOGIN, DEMO_PASSWORD, type CardDouble } from '../tools/card_server/index';
+import type { FFAppState } from '../src/app_state';
 import {
   encodeAuthorization,
   GetAllLinkedAccountsCall,
   TokenCall,
-} from '../backend/api_requests/api_calls';
-import { ownValue } from './json';
+} from '../src/backend/api_requests/api_calls';
+import { ownValue } from '../src/orvo/json';
 
 /** The access token of a login on the double (every seeded login has the demo password). */
 export async function accessToken(double: CardDouble, login: string = DEMO_LOGIN): Promise<string> {

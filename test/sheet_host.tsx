@@ -4,9 +4,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { BuildContext, RouteOperations } from '../orvo/build_context';
-import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../orvo/feedback_host';
-import { FFLocalizationsScope } from '../orvo/internationalization';
+import type { BuildContext, RouteOperations } from '../src/orvo/build_context';
+import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../src/orvo/feedback_host';
+import { FFLocalizationsScope } from '../src/orvo/internationalization';
 
 /**
  * Renders the page in the language; answers a function giving the page's build context, from

@@ -1,0 +1,100 @@
+// Screens whose code is loaded when they are first shown. `lazyPage` takes the `import()` of a
+// page module and picks its widget out of it; the answer is a component with the widget's own
+// props that shows a spinner until the code is there, then the widget.
+//
+// On the web, Metro's export puts each module reached only through `import()` into a bundle of
+// its own, fetched the first time its page shows: the code needed to reach the login screen
+// stays the same whatever the later screens add. The phones' bundle holds every module, so
+// there `import()` answers at once; page_preloading.ts loads every page right after start, so
+// that no page shows the spinner there.
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useOrvoTheme } from '../orvo_theme';
+import { logger } from '../logger';
+
+/** A page whose widget is loaded on demand; render it as the widget itself. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactElement;
+  displayName?: string;
+  /** Loads the page's code and answers its widget; a failed load is tried again at the next call. */
+  load(): Promise<ComponentType<P>>;
+}
+
+const pages = new Set<LazyPage<never>>();
+
+/**
+ * The page of a module loaded on demand:
+ *   lazyPage(() => import('../../pages/profile/profile_widget'), (m) => m.ProfileWidget)
+ */
+export function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  widgetOf: (module: M) => ComponentType<P>,
+): LazyPage<P> {
+  let widget: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  const loadWidget = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (module) => {
+        widget = widgetOf(module);
+        return widget;
+      },
+      (error: unknown) => {
+        // A later visit tries again (the connection may be back).
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function LazyPageView(props: P): ReactElement {
+    const [shown, setShown] = useState<ComponentType<P> | undefined>(() => widget);
+    useEffect(() => {
+      if (shown !== undefined) return;
+      let live = true;
+      loadWidget().then(
+        (loaded) => {
+          if (live) setShown(() => loaded);
+        },
+        (error: unknown) => {
+          logger.info(
+            `A screen could not be loaded: ${error instanceof Error ? error.name : 'error'}`,
+          );
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (shown === undefined) return createElement(PageLoading);
+    return createElement(shown, props);
+  }
+
+  const page = Object.assign(LazyPageView, { load: loadWidget });
+  pages.add(page as LazyPage<never>);
+  return page;
+}
+
+/** Loads the code of every page made by `lazyPage`; failures are left for a later visit. */
+export async function preloadLazyPages(): Promise<void> {
+  await Promise.all([...pages].map((page) => page.load().catch(() => undefined)));
+}
+
+/** What a page shows while its code arrives: a spinner on the theme's page background. */
+function PageLoading(): ReactElement {
+  const theme = useOrvoTheme();
+  return createElement(
+    View,
+    {
+      testID: 'route.loading',
+      style: [styles.loading, { backgroundColor: theme.primaryBackground }],
+    },
+    createElement(ActivityIndicator, { size: 'large', color: theme.tertiary }),
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
