@@ -331,6 +331,11 @@ export class FFAppState {
   ): Promise<ApiCallResponse> {
     return this.languageListCache.performRequest(uniqueQueryKey, requestFn);
   }
+
+  /** Forgets the language-list answer kept under the key: the next ask sends the request. */
+  clearLangageListe(uniqueQueryKey?: string | null): void {
+    this.languageListCache.clearRequest(uniqueQueryKey);
+  }
 }
 
 const AppStateContext = createContext<FFAppState | null>(null);

@@ -17,6 +17,9 @@ export * from './vcard_functions';
 export * from './dictionary_functions';
 // And the search and order of contact lists.
 export * from './directory_functions';
+// And the dates and statistics periods, the profile-field categories and language names.
+export * from './date_functions';
+export * from './profile_field_functions';
 
 // ---------------------------------------------------------------------------------------------
 // Environment
