@@ -272,6 +272,8 @@ export interface OrvoIconButtonProps {
   showLoadingIndicator: boolean;
   /** Without it the button is disabled. */
   onPressed?: ButtonAction;
+  /** What assistive technologies announce for the icon. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -288,6 +290,7 @@ export function OrvoIconButton({
   borderWidth,
   showLoadingIndicator,
   onPressed,
+  accessibilityLabel,
   testID,
 }: OrvoIconButtonProps) {
   // The guard holds whatever showLoadingIndicator says; the spinner and the blocking need it.
@@ -319,6 +322,7 @@ export function OrvoIconButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, busy: blocked }}
         disabled={disabled || blocked}
         onPress={run}
