@@ -10,7 +10,7 @@ import { FFAppState, useAppState } from '../../app_state';
 import { GetStatsCall } from '../../backend/api_requests/api_calls';
 import { PeriodStruct } from '../../backend/schema/structs/period_struct';
 import { MyLineChart } from '../../custom_code/widgets/my_line_chart';
-import { dateDaysFromDateTime, getString, parseDate } from '../../orvo/custom_functions';
+import { parseDate } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { ExpandablePanel, type ExpandableController } from '../../orvo/expandable_panel';
 import { useBuildContext } from '../../orvo/feedback_host';
@@ -20,7 +20,6 @@ import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import {
   datePickerTheme,
-  dateTimeFormat,
   getJsonField,
   useSafeSetState,
   wrapInMaterialDatePickerTheme,
@@ -30,7 +29,7 @@ import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orv
 import { showDatePicker } from '../../platform/date_picker';
 import { PageAppBar } from '../page_app_bar';
 import { UnfocusPageArea } from '../page_callbacks';
-import { StatistiquesModel } from './statistiques_model';
+import { StatistiquesModel, type PeriodBound } from './statistiques_model';
 
 const CALENDAR =
   'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z';
@@ -54,7 +53,7 @@ function Icon({ d, color, size = 24 }: { d: string; color: string; size?: number
   );
 }
 
-type Bound = 'from' | 'to';
+type Bound = PeriodBound;
 
 function DateRow(props: {
   bound: Bound;
@@ -134,46 +133,14 @@ export function StatistiquesWidget() {
     if (await model.queryStats()) safeSetState();
   }, [model, safeSetState]);
 
-  const boundText = useCallback(
-    (bound: Bound, date: Date) => {
-      const strings = FFAppState.instance.strings;
-      const language = localizations.languageCode;
-      const label =
-        bound === 'from'
-          ? getString(strings, language, 'stats_period_fromtext', 'Du')
-          : getString(strings, language, 'stats_period_totext', 'Au');
-      return label + ' ' + dateTimeFormat('d/M/y', date, language);
-    },
-    [localizations],
-  );
-
-  const setFieldText = useCallback(
-    (bound: Bound, date: Date) => {
-      const controller = bound === 'from' ? model.fromTextController! : model.toTextController!;
-      controller.text = boundText(bound, date);
-      controller.moveCaretToEnd();
-    },
-    [model, boundText],
-  );
-
   // Opening: the last 30 days up to now, the two fields, then the first query.
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const now = new Date();
-    safeSetState(() => {
-      model.periodStruct = new PeriodStruct({
-        from: dateDaysFromDateTime(),
-        to: now,
-        type: 'days',
-      });
-    });
-    const period = model.periodStruct!;
-    setFieldText('from', period.from!);
-    setFieldText('to', period.to!);
+    safeSetState(() => model.openDefaultPeriod(localizations.languageCode));
     void query();
-  }, [model, safeSetState, setFieldText, query]);
+  }, [model, safeSetState, localizations, query]);
 
   // Any change the app state announces while the screen is shown asks again; the screen's own
   // rebuilds do not.
@@ -191,20 +158,8 @@ export function StatistiquesWidget() {
       cancelText: localizations.getText('l3dw3z7y'),
     });
     if (!context.mounted) return;
-    if (picked !== undefined) {
-      const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
-      if (bound === 'from') model.fromDate = day;
-      else model.toDate = day;
-    }
-    const chosen = bound === 'from' ? model.fromDate : model.toDate;
-    if (chosen === null) return;
-    safeSetState(() =>
-      model.updatePeriodStruct((period) => {
-        if (bound === 'from') period.from = chosen;
-        else period.to = chosen;
-      }),
-    );
-    setFieldText(bound, chosen);
+    if (!model.applyPick(bound, picked, localizations.languageCode)) return;
+    safeSetState();
     await query();
   };
 
