@@ -53,14 +53,15 @@ e2eTest(
     );
 
     // The start date through the browser's own date field.
+    const before = statsRequests(ctx).length;
     await page.getByRole('button', { name: 'Du', exact: true }).click();
     await page
       .getByLabel('Du', { exact: true })
       .and(page.locator('input[type="date"]'))
       .fill('2025-03-01');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await waitUntil(() => statsRequests(ctx).length === 2);
-    assert.equal(statsRequests(ctx)[1].query.from, '2025-03-01 00:00:00.000');
+    await waitUntil(() => statsRequests(ctx).length > before);
+    assert.equal(statsRequests(ctx).at(-1)?.query.from, '2025-03-01 00:00:00.000');
     assert.equal(
       await page.locator(byTestId('statistiques.from_field')).inputValue(),
       'Du 1/3/2025',

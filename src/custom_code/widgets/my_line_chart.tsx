@@ -7,7 +7,7 @@ import { fr } from 'date-fns/locale/fr';
 import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { useAppState } from '../../app_state';
+import { FFAppState, useAppState } from '../../app_state';
 import type { PeriodStruct } from '../../backend/schema/structs/period_struct';
 import { generatePeriodList, getColor, type PeriodDay } from '../../orvo/custom_functions';
 import { isJsonMap, ownValue, type Json } from '../../orvo/json';
@@ -58,7 +58,7 @@ export function getSpots(series: readonly PeriodDay[]): ChartSpot[] {
 export function getLineChartBarData(
   data: Json | undefined,
   period: PeriodStruct,
-  shareColors: Json | undefined,
+  shareColors: Json | undefined = FFAppState.instance.shareColors,
 ): ChartLine[] {
   if (!isJsonMap(data) || period.from === undefined || period.to === undefined) return [];
   const lines: ChartLine[] = [];

@@ -33,7 +33,7 @@ function NotificationRow(props: { notification: NotificationStruct; onPress: () 
       style={[styles.row, { borderColor: theme.alternate }]}
       onPress={props.onPress}
     >
-      <View style={[styles.badge, { backgroundColor: theme.primary }]}>
+      <View style={[styles.badge, { backgroundColor: theme.secondary }]}>
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path d={BELL} fill="#FFFFFF" />
         </Svg>
@@ -104,7 +104,7 @@ export function NotificationsWidget() {
       </Text>
       {!model.listShown ? (
         <View testID="notifications.loading" style={styles.spinner}>
-          <LoadingSpinner color={theme.primary} />
+          <LoadingSpinner color={theme.secondary} />
         </View>
       ) : (
         <FlatList
@@ -128,7 +128,7 @@ export function NotificationsWidget() {
                   options={{
                     height: 48,
                     padding: {},
-                    color: theme.primary,
+                    color: theme.secondary,
                     textStyle: TextStyleHelper.override(theme.titleSmall, {
                       fontFamily: 'Poppins',
                       color: '#FFFFFF',

@@ -123,7 +123,7 @@ export function StatistiquesWidget() {
   const safeSetState = useSafeSetState();
   const text = useDictionaryText();
   const pickerLook = {
-    actionColor: theme.primary,
+    actionColor: theme.secondary,
     headerTextStyle: { fontSize: 32, fontWeight: '600' as const },
     pickerBackgroundColor: theme.secondaryBackground,
     pickerForegroundColor: theme.primaryText,
@@ -163,7 +163,7 @@ export function StatistiquesWidget() {
     await query();
   };
 
-  const bandColor = theme.primary;
+  const bandColor = theme.secondary;
   const titleStyle = TextStyleHelper.override(theme.titleMedium, {
     fontFamily: 'Poppins',
     color: '#FFFFFF',
@@ -191,7 +191,7 @@ export function StatistiquesWidget() {
         <ActivityIndicator
           testID="statistiques.loading"
           size={50}
-          color={theme.primary}
+          color={theme.secondary}
           style={styles.loading}
         />
       </View>
