@@ -79,13 +79,14 @@ test('the labels under the axis are French day and month abbreviations', () => {
 });
 
 describe('MyLineChart', () => {
-  test.each<[string, Json | undefined]>([
-    ['an empty map', {}],
-    ['an absent value', undefined],
-    ['null', null],
-    ['an empty list', []],
-  ])('%s shows the empty text', (_case, data) => {
-    render(<MyLineChart data={data} period={period} emptyText="Aucune donnée" />);
+  test.each<[string, Json | undefined, PeriodStruct]>([
+    ['an empty map', {}, period],
+    ['an absent value', undefined, period],
+    ['null', null, period],
+    ['an empty list', [], period],
+    ['data over a period without a start', { qr: [] }, new PeriodStruct({ to: JUNE_3 })],
+  ])('%s shows the empty text', (_case, data, chartPeriod) => {
+    render(<MyLineChart data={data} period={chartPeriod} emptyText="Aucune donnée" />);
     expect(screen.getByText('Aucune donnée')).toBeTruthy();
     expect(screen.queryByTestId('my_line_chart.chart')).toBeNull();
   });

@@ -166,7 +166,8 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
   const state = useAppState();
   const theme = useOrvoTheme();
   const { width } = useWindowDimensions();
-  if (!hasData(data)) {
+  // Without both ends of the period there are no days to draw the data over.
+  if (!hasData(data) || period.from === undefined || period.to === undefined) {
     return (
       <Text
         testID="my_line_chart.empty"
