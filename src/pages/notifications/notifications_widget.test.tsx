@@ -141,6 +141,12 @@ describe('pages and refreshes', () => {
       true,
     ],
     ['an empty page with a next page shows the button only', { data: [], nextpage: 2 }, [], true],
+    [
+      'a row without title or description is announced as a notification',
+      { data: [{ id: 5 }], nextpage: 2 },
+      ['Notifications'],
+      true,
+    ],
     ['a page without a next page ends the list', page([1, 2]), ['N1', 'N2'], false],
     ['a null next page ends the list', page([1], null), ['N1'], false],
     ['an answer without data is an empty, ended list', { nextpage: null }, [], false],

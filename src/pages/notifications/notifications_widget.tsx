@@ -21,7 +21,12 @@ import { NotificationsModel } from './notifications_model';
 const BELL =
   'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z';
 
-function NotificationRow(props: { notification: NotificationStruct; onPress: () => void }) {
+function NotificationRow(props: {
+  notification: NotificationStruct;
+  /** Announced for a notification without title or description. */
+  fallbackLabel: string;
+  onPress: () => void;
+}) {
   const { notification } = props;
   const theme = useOrvoTheme();
   const body = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
@@ -29,7 +34,7 @@ function NotificationRow(props: { notification: NotificationStruct; onPress: () 
     <Pressable
       testID="notifications.row"
       accessibilityRole="button"
-      accessibilityLabel={notification.title}
+      accessibilityLabel={notification.title || notification.description || props.fallbackLabel}
       style={[styles.row, { borderColor: theme.alternate }]}
       onPress={props.onPress}
     >
@@ -112,7 +117,11 @@ export function NotificationsWidget() {
           data={model.notifList}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => (
-            <NotificationRow notification={item} onPress={() => open(item)} />
+            <NotificationRow
+              notification={item}
+              fallbackLabel={text('notifications', 'Notifications')}
+              onPress={() => open(item)}
+            />
           )}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListFooterComponent={

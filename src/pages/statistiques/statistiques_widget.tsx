@@ -153,7 +153,7 @@ export function StatistiquesWidget() {
       lastDate: new Date(),
       theme: datePickerTheme(pickerLook),
       label:
-        bound === 'from' ? text('stats_period_fromtext', 'Du') : localizations.getText('5azz5ytx'),
+        bound === 'from' ? text('stats_period_fromtext', 'Du') : text('stats_period_totext', 'Au'),
       confirmText: localizations.getText('zu94vqfe'),
       cancelText: localizations.getText('l3dw3z7y'),
     });
