@@ -185,7 +185,9 @@ describe('after the answer', () => {
     const content = sheet.options.content as (handle: { close(): void }) => ReactElement<{
       contactId?: number;
     }>;
-    expect(content({ close() {} }).props.contactId).toBe(await idOfContactNamed('Quéméner-Ollivier'));
+    expect(content({ close() {} }).props.contactId).toBe(
+      await idOfContactNamed('Quéméner-Ollivier'),
+    );
     expect(context.snackBars).toEqual([]);
   });
 
