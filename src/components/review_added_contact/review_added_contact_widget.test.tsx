@@ -1,11 +1,9 @@
 // The review sheet of a new contact against the card-server double over real HTTP.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type CardDouble } from '../../../test/card_double';
 import { createTestContext, type TestContext } from '../../../test/context';
-import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
-import { storeSessionOf } from '../../../test/session';
+import { withSessionOnDouble } from '../../../test/session';
 import { FFAppState } from '../../app_state';
 import { AddContactCall, CreateContactCall } from '../../backend/api_requests/api_calls';
 import { ContactCardType } from '../../backend/schema/enums/enums';
@@ -14,8 +12,7 @@ import { FFLocalizationsScope } from '../../orvo/internationalization';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { ReviewAddedContactWidget } from './review_added_contact_widget';
 
-withNodeFetch();
-const server = withDoubleAsApi();
+const server = withSessionOnDouble();
 
 let double: CardDouble;
 let context: TestContext;
@@ -24,12 +21,7 @@ beforeAll(() => {
   double = server.double;
 });
 
-beforeEach(async () => {
-  await double.reset();
-  await FFAppState.instance.whenWritten();
-  await AsyncStorage.clear();
-  const state = FFAppState.resetForTests();
-  await storeSessionOf(state, double, 24 * 3600 * 1000);
+beforeEach(() => {
   context = createTestContext();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,12 +1,10 @@
 // The add-contact form against the card-server double over real HTTP: the create body as the
 // fields make it, the form filled from a route contact, and what follows each answer.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type CardDouble } from '../../../test/card_double';
 import { createTestContext, type TestContext } from '../../../test/context';
-import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
-import { storeSessionOf } from '../../../test/session';
+import { withSessionOnDouble } from '../../../test/session';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { FFLocalizationsScope } from '../../orvo/internationalization';
@@ -15,8 +13,7 @@ import { GetContactsCall } from '../../backend/api_requests/api_calls';
 import type { ReactElement } from 'react';
 import { EditContactWidget } from './edit_contact_widget';
 
-withNodeFetch();
-const server = withDoubleAsApi();
+const server = withSessionOnDouble();
 
 let double: CardDouble;
 let context: TestContext;
@@ -25,12 +22,7 @@ beforeAll(() => {
   double = server.double;
 });
 
-beforeEach(async () => {
-  await double.reset();
-  await FFAppState.instance.whenWritten();
-  await AsyncStorage.clear();
-  const state = FFAppState.resetForTests();
-  await storeSessionOf(state, double, 24 * 3600 * 1000);
+beforeEach(() => {
   context = createTestContext();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
