@@ -285,6 +285,8 @@ export interface OrvoIconButtonProps {
   /** Without it the button is disabled. */
   onPressed?: ButtonAction;
   testID?: string;
+  /** What assistive technologies read for the button (an icon has no text of its own). */
+  accessibilityLabel?: string;
 }
 
 const DEFAULT_ICON_SIZE = 24;
@@ -301,6 +303,7 @@ export function OrvoIconButton({
   showLoadingIndicator,
   onPressed,
   testID,
+  accessibilityLabel,
 }: OrvoIconButtonProps) {
   // The guard holds whatever showLoadingIndicator says; the spinner and the blocking need it.
   const { loading, run } = useGuardedAction(onPressed);
@@ -331,6 +334,7 @@ export function OrvoIconButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, busy: blocked }}
         disabled={disabled || blocked}
         onPress={run}

@@ -11,7 +11,7 @@ import type {
 
 type Listener = () => void;
 
-class Listenable {
+export class Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;
 
