@@ -17,6 +17,11 @@ export class FormFieldController<T> extends Listenable {
   }
 
   set value(value: T | undefined) {
+    this.setValue(value);
+  }
+
+  /** Sets the value and tells the listeners when it changed. */
+  setValue(value: T | undefined): void {
     if (Object.is(value, this._value)) return;
     this._value = value;
     this.notifyListeners();

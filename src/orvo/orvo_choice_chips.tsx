@@ -94,7 +94,7 @@ export function OrvoChoiceChips(props: OrvoChoiceChipsProps) {
     choiceChipValues.current = [...(controller.value ?? [])];
     if (!choiceChipValues.current.includes(label)) {
       choiceChipValues.current = [label];
-      controller.value = [...choiceChipValues.current];
+      controller.setValue([...choiceChipValues.current]);
     }
     onChanged?.([...choiceChipValues.current]);
   };

@@ -161,7 +161,9 @@ export class StorePurchaseRun {
 
 export function StoreWidget(props: StoreWidgetProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     const run = new StorePurchaseRun({
       ...latest.current,
