@@ -30,6 +30,8 @@ export interface FakeStoreControls {
   completed: StorePurchase[];
   /** What the store holds unfinished; completing a purchase removes it. */
   unfinished: StorePurchase[];
+  /** Awaited by each product query before it answers (to hold an answer back). */
+  queryGate: ((ids: readonly string[]) => Promise<void>) | undefined;
   /** Runs as each purchase sheet opens (to answer on the stream). */
   onSheet: ((productId: string, applicationUserName: string) => void) | undefined;
   /** Sends updates to every listener. */
@@ -72,6 +74,7 @@ export function createFakeStore(): FakeStore {
     sheets: [],
     completed: [],
     unfinished: [],
+    queryGate: undefined,
     onSheet: undefined,
     emit(updates) {
       for (const l of [...listeners]) l.onUpdates(updates);
@@ -87,6 +90,7 @@ export function createFakeStore(): FakeStore {
       fake.sheets = [];
       fake.completed = [];
       fake.unfinished = [];
+      fake.queryGate = undefined;
       fake.onSheet = undefined;
       listeners.clear();
     },
@@ -95,6 +99,7 @@ export function createFakeStore(): FakeStore {
     fake,
     async queryProducts(ids) {
       fake.queries.push([...ids]);
+      await fake.queryGate?.(ids);
       if (fake.mode === 'fail') throw new Error('store query failed');
       if (fake.mode === 'unavailable') return { status: 'unavailable' };
       const products = ids.flatMap((id) => {
