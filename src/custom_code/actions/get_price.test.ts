@@ -1,5 +1,5 @@
 // Store products and their price texts over a scripted store.
-import { createFakeStore, type FakeStore } from '../../platform/store_fake';
+import type { FakeStore } from '../../platform/store_fake';
 import * as store from '../../platform/store';
 import { getPrice, priceText } from './get_price';
 import { getProduct } from './get_product';

@@ -1,7 +1,6 @@
 // Model of the purchase screen: the registration it pays for and the outcome of the store
 // purchase.
 import { currentRegistration, type Registration } from '../../actions/registration';
-import type { BuildContext } from '../../orvo/build_context';
 import { OrvoModel } from '../../orvo/orvo_model';
 import type { PurchasePageWidgetProps } from './purchase_page_widget';
 
@@ -27,9 +26,13 @@ export class PurchasePageModel extends OrvoModel<PurchasePageWidgetProps> {
   registration: Registration | undefined = undefined;
   /** Counts the attempts, so that a retry builds a new store control. */
   attempt = 0;
+  private opened = false;
 
-  override initState(_context: BuildContext): void {
-    this.registration = payableRegistration(this.widget?.product);
+  /** Takes the registration to pay for, once, when the screen first shows. */
+  open(product: string | undefined): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.registration = payableRegistration(product);
   }
 
   /** A new attempt with the same card, token and type. */

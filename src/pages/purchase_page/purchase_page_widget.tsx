@@ -41,6 +41,7 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
   const text = useDictionaryText();
   const safeSetState = useSafeSetState();
   const poppins = { fontFamily: 'Poppins' as const, color: MESSAGE_COLOR };
+  model.open(props.product);
   const registration = model.registration;
 
   let body;
