@@ -137,7 +137,7 @@ test('capitals typed in the login turn to lower case, the caret at the end', asy
 test('the password is hidden until the eye shows it', async () => {
   await openScreen();
   expect(screen.getByTestId('add_account.password').props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByRole('switch', { name: 'Mot de passe' }));
+  fireEvent.press(screen.getByRole('switch', { name: 'Afficher le mot de passe' }));
   expect(screen.getByTestId('add_account.password').props.secureTextEntry).toBe(false);
 });
 

@@ -124,7 +124,7 @@ export function AddAccountWidget() {
               testID="add_account.password_visibility"
               visible={model.tiPasswordVisibility}
               color="#FFFFFF"
-              label={text('addac_pass_label', 'Mot de passe')}
+              label={text('addac_pass_show', 'Afficher le mot de passe')}
               onToggle={() =>
                 safeSetState(() => {
                   model.tiPasswordVisibility = !model.tiPasswordVisibility;
