@@ -11,7 +11,7 @@ import {
 } from './app_state';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
 import type { Json } from './orvo/json';
-import { restart } from './orvo/test_state';
+import { restart } from '../test/state';
 import * as preferences from './platform/preferences';
 import * as secureStore from './platform/secure_store';
 
@@ -58,6 +58,13 @@ beforeEach(async () => {
   for (const key of TOKEN_KEYS) await secureStore.removeItem(key);
   FFAppState.resetForTests();
 });
+
+/** Lists nested `depth` levels deep: `[[[...]]]`. */
+function nestedLists(depth: number): Json {
+  let value: Json = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+}
 
 describe('first start with empty preferences', () => {
   test('every field holds its default', async () => {
@@ -312,6 +319,27 @@ describe('write-through and restart', () => {
     expect(restarted.shareColors).toHaveProperty('colors_share.url', '#224499');
   });
 
+  test.each<[PersistedFieldName, () => Json]>([
+    ['strings', () => ({ fr: { deep: nestedLists(6000) } })],
+    ['accountList', () => ({ vcards: { alice: { data: nestedLists(6000) } }, accounts: [] })],
+    ['local', () => nestedLists(6000)],
+  ])(
+    'a value of %s too deep to store keeps the one there was, in memory and after a restart',
+    async (name, deep) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const state = FFAppState.instance;
+      const before = { kept: [1, { a: 'b' }] };
+      state[name] = before as never;
+      expect(() => (state[name] = deep() as never)).not.toThrow();
+      expect(state[name]).toEqual(before);
+      expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+        `Can't store ${name}. Error: RangeError.`,
+      ]);
+      log.mockRestore();
+      expect((await restart())[name]).toEqual(before);
+    },
+  );
+
   test('a failing write is not reported and later writes still happen', async () => {
     const spy = jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const state = FFAppState.instance;
@@ -388,6 +416,18 @@ describe('malformed stored values', () => {
       );
     },
   );
+
+  test.each<[string, PersistedFieldName, string]>([
+    ['a cut contact list', 'local', '{"users":{"demo":{"contacts":[{"tel":"+33612345678"'],
+    ['a stray character', 'accountList', '{"vcards":{"tel":+33612345678}}'],
+    ['a quote missing', 'local', '{"tel": "+33612345678}'],
+  ])('%s prints the error kind, never the stored text', async (_label, name, text) => {
+    await preferences.setItem(persistedKey(name), text);
+    expect((await restart())[name]).toEqual(persistedDefault(name));
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      "Can't decode persisted json. Error: SyntaxError.",
+    ]);
+  });
 
   test.each<[PersistedFieldName, string, Json]>([
     ['accountList', '[1,2]', [1, 2]],

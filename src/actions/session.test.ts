@@ -7,7 +7,7 @@ import {
   DEMO_PASSWORD,
   type CardDouble,
   type JournalEntry,
-} from '../../tools/card_server/index';
+} from '../../test/card_double';
 import { FFAppState, persistedKey } from '../app_state';
 import { encodeAuthorization, GetInfosCall, TokenCall } from '../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../backend/api_requests/api_manager';
@@ -16,10 +16,11 @@ import { registerRootLanguage } from '../orvo/app_language';
 import { FFLocalizations, kLocaleStorageKey } from '../orvo/internationalization';
 import type { Json } from '../orvo/json';
 import { kLightPalette } from '../orvo/orvo_theme';
-import { createTestContext, type TestContext } from '../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
-import { printedLines } from '../orvo/test_console';
-import { restart } from '../orvo/test_state';
+import { createTestContext, type TestContext } from '../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../test/http';
+import { printedLines } from '../../test/console';
+import { storeSessionOf } from '../../test/session';
+import { restart } from '../../test/state';
 import { clearNetworkImageCache } from '../platform/image_cache';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';
@@ -162,6 +163,35 @@ describe('answers of the token endpoint', () => {
     expect(sessionFromAnswer(answer)).toBeUndefined();
   });
 
+  // The access token travels in the "Authorization" header: only visible ASCII and spaces get
+  // there unchanged, and a space at the end is trimmed on the way.
+  test.each<[string, string]>([
+    ['a carriage return and a line feed', 'abc\r\ndef'],
+    ['a line feed', 'abc\ndef'],
+    ['a NUL', 'abc\u0000def'],
+    ['another control character', 'abc\u0001def'],
+    ['a tab', 'abc\tdef'],
+    ['DEL', 'abc\u007fdef'],
+    ['a letter outside ASCII', 'jeton-é'],
+    ['an emoji', 'abc😀'],
+    ['a trailing space', 'abcdef '],
+    ['only a space', ' '],
+  ])('a 200 whose token holds %s opens none', (_case, token) => {
+    expect(sessionFromAnswer(answerOf(200, { ...full, token }))).toBeUndefined();
+  });
+
+  test.each<[string, string]>([
+    ['visible ASCII', 'aZ09-._~+/=!#$%&*?@[]^{|}'],
+    ['spaces inside', 'abc def  ghi'],
+    ['a leading space', ' abcdef'],
+    ['one character', 'x'],
+  ])('a token of %s opens a session and reaches the server unchanged', async (_case, token) => {
+    expect(sessionFromAnswer(answerOf(200, { ...full, token }))?.token).toBe(token);
+    server.double.journal.length = 0;
+    await GetInfosCall.call({ apiUri: server.double.url, token });
+    expect(server.double.journal.map((e) => e.headers.authorization)).toEqual([`Bearer ${token}`]);
+  });
+
   test('a missing expiry or card login is kept as none and as the text "null"', () => {
     const session = sessionFromAnswer(answerOf(200, { token: 'a', refresh_token: 'r' }));
     expect(session?.expiration).toBeNull();
@@ -280,11 +310,24 @@ describe('renewal answers', () => {
     ['-1 (no answer)', 'kept', 'case connection error handled here', token({ drop: true })],
     ['500', 'kept', 'case server error handled here', token({ status: 500, json: {} })],
     ['503', 'kept', 'case server error handled here', token({ status: 503, text: 'down' })],
+    ['408 (try later)', 'kept', 'case server error handled here', token({ status: 408, json: {} })],
+    [
+      '429 (try later)',
+      'kept',
+      'case server error handled here',
+      token({ status: 429, text: 'slow down', headers: { 'Retry-After': '30' } }),
+    ],
     [
       '200 without a token',
       'kept',
       'case answer without token handled here',
       token({ json: { refresh_token: 'r', token: null } }),
+    ],
+    [
+      '200 with a token that cannot travel in a header',
+      'kept',
+      'case answer without token handled here',
+      token({ json: { token: 'abc\r\nX-Injected: 1', refresh_token: 'r' } }),
     ],
     [
       '200 that is not JSON',
@@ -505,6 +548,61 @@ describe('one renewal at a time', () => {
     await expect(refreshToken(context)).resolves.toBe(false);
     await expect(refreshToken(context)).resolves.toBe(true);
     expect(tokenRequests()).toHaveLength(2);
+  });
+});
+
+describe('a renewal answer arriving after the session changed', () => {
+  type Change = [string, (state: FFAppState) => Promise<void>];
+  const changes: Change[] = [
+    ['a logout', (state) => resetall(createTestContext()).then(() => state.whenWritten())],
+    [
+      'a login as another account',
+      (state) => storeSessionOf(state, server.double, 20 * HOUR, 'amelie.lefevre'),
+    ],
+  ];
+
+  test.each(changes)(
+    'after %s is dropped, and the session of that change stays',
+    async (_case, change) => {
+      await logIn();
+      const state = FFAppState.instance;
+      server.double.script({ method: 'POST', path: '/api/token', delayMs: 300, times: 1 });
+      const renewal = refreshToken(context);
+      await change(state);
+      const after = {
+        token: state.Loctoken,
+        refresh: state.locrefreshtoken,
+        expiry: state.locExpiration,
+      };
+
+      await expect(renewal).resolves.toBe(false);
+      // The double did renew: only the app dropped its answer.
+      expect(logLines).toEqual([
+        `${PREFIX}200`,
+        `${PREFIX}case session changed meanwhile, answer dropped`,
+      ]);
+      expect(state.Loctoken).toBe(after.token);
+      expect(state.locrefreshtoken).toBe(after.refresh);
+      expect(state.locExpiration).toEqual(after.expiry);
+      expect(context.calls).toEqual([]);
+      // Nor does the next start find the dropped tokens.
+      expect((await restart()).Loctoken).toBe(after.token);
+    },
+  );
+
+  test('a refusal arriving after a new login does not log that login out', async () => {
+    await logIn();
+    const state = FFAppState.instance;
+    state.locrefreshtoken = 'spent';
+    server.double.script({ method: 'POST', path: '/api/token', delayMs: 300, times: 1 });
+    const renewal = refreshToken(context);
+    await storeSessionOf(state, server.double, 20 * HOUR, 'amelie.lefevre');
+    const token = state.Loctoken;
+
+    await expect(renewal).resolves.toBe(false);
+    expect(state.Loctoken).toBe(token);
+    expect(context.calls).toEqual([]);
+    await expect(bearerWorks()).resolves.toBe(true);
   });
 });
 

@@ -77,9 +77,16 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /**
+ * Visible ASCII and spaces, not ending in a space: what an "Authorization" header carries
+ * unchanged after "Bearer " (a control character or a line break cannot be sent, and a
+ * trailing space is trimmed on the way).
+ */
+const HEADER_SAFE_TOKEN = /^[\x20-\x7e]*[\x21-\x7e]$/;
+
+/**
  * The session an answer of the token endpoint opens: status exactly 200 with both tokens as
- * non-empty texts. Anything else (another status, a 200 without a token) gives none, so that a
- * missing token is never stored as a text.
+ * non-empty texts, the access token one that a header can carry. Anything else (another status,
+ * a 200 without a usable token) gives none, so that a missing token is never stored as a text.
  */
 export function sessionFromAnswer(answer: ApiCallResponse): SessionAnswer | undefined {
   if (answer.statusCode !== 200) return undefined;
@@ -87,6 +94,7 @@ export function sessionFromAnswer(answer: ApiCallResponse): SessionAnswer | unde
   const token = nonEmptyText(ownValue(body, 'token'));
   const refreshToken = nonEmptyText(ownValue(body, 'refresh_token'));
   if (token === undefined || refreshToken === undefined) return undefined;
+  if (!HEADER_SAFE_TOKEN.test(token)) return undefined;
   const expiry = ownValue(body, 'token_expiration');
   return {
     token,
@@ -140,6 +148,7 @@ interface RenewalLines {
   serverFailure: string;
   noToken: string;
   refused: string;
+  sessionChanged: string;
 }
 
 const TOKEN_LINES: RenewalLines = {
@@ -148,6 +157,7 @@ const TOKEN_LINES: RenewalLines = {
   serverFailure: 'case server error handled here',
   noToken: 'case answer without token handled here',
   refused: 'error',
+  sessionChanged: 'case session changed meanwhile, answer dropped',
 };
 
 const FCM_LINES: RenewalLines = {
@@ -156,6 +166,7 @@ const FCM_LINES: RenewalLines = {
   serverFailure: 'FCM refresh server error handled here',
   noToken: 'FCM refresh answer without token handled here',
   refused: 'FCM refresh error',
+  sessionChanged: 'FCM refresh session changed meanwhile, answer dropped',
 };
 
 let renewalUnderWay: Promise<boolean> | undefined;
@@ -176,13 +187,19 @@ function renewOnce(context: BuildContext, sendPushToken: boolean): Promise<boole
 async function renew(context: BuildContext, sendPushToken: boolean): Promise<boolean> {
   const state = FFAppState.instance;
   const lines = sendPushToken ? FCM_LINES : TOKEN_LINES;
+  const sent = state.locrefreshtoken;
   const answer = await RefreshTokenCall.call({
     apiUri: getEnvironment().apiUri,
-    refreshToken: state.locrefreshtoken,
+    refreshToken: sent,
     fcm: sendPushToken ? state.fcmtoken : '',
   });
   const status = answer.statusCode;
   await log(String(status));
+  if (state.locrefreshtoken !== sent) {
+    // A logout or another login came first: the answer belongs to a session that is over.
+    await log(lines.sessionChanged);
+    return false;
+  }
 
   if (status === 200) {
     const session = sessionFromAnswer(answer);
@@ -196,8 +213,9 @@ async function renew(context: BuildContext, sendPushToken: boolean): Promise<boo
     if (sendPushToken) state.fcmUpdated = false;
     return true;
   }
-  if (status === -1 || (status >= 500 && status <= 599)) {
-    // No answer, or the server itself failing: the session and its offline data stay.
+  if (status === -1 || status === 408 || status === 429 || (status >= 500 && status <= 599)) {
+    // No answer, the server itself failing, or asking to try later (408 time-out, 429 too many
+    // requests): the session and its offline data stay.
     await log(status === -1 ? lines.noAnswer : lines.serverFailure);
     return false;
   }

@@ -15,7 +15,7 @@ import {
   useFeedback,
   type PageStack,
 } from './feedback_host';
-import { createTestContext } from './test_context';
+import { createTestContext } from '../../test/context';
 
 // A page that hands its build context to the test.
 const pageRendered = jest.fn<void, [BuildContext]>();

@@ -117,7 +117,8 @@ function borderStyle(side: BorderSide): ViewStyle {
   return { borderWidth: side.width ?? 1, borderColor: side.color ?? '#000000' };
 }
 
-function elevationStyle(elevation: number): ViewStyle {
+/** The shadow of an elevation; none at 0. */
+export function elevationStyle(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
   return {
     boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.25)`,
@@ -285,7 +286,7 @@ export interface OrvoIconButtonProps {
   /** Without it the button is disabled. */
   onPressed?: ButtonAction;
   testID?: string;
-  /** What assistive technologies read for the button (an icon has no text of its own). */
+  /** What a screen reader says for the button. */
   accessibilityLabel?: string;
 }
 

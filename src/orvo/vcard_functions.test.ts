@@ -22,6 +22,26 @@ function values(card: VCard, key: string): string[] {
   return (Array.isArray(property) ? property : [property]).map((p) => p.valueOf());
 }
 
+/**
+ * The parts of a raw vCard 3.0 text value (the reader hands values over as written): split at
+ * each semicolon that is not escaped, then "\\n" read as a line break and "\\x" as "x".
+ */
+function components(raw: string): string[] {
+  const parts = [''];
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (c === '\\' && i + 1 < raw.length) {
+      const next = raw[++i];
+      parts[parts.length - 1] += next === 'n' || next === 'N' ? '\n' : next;
+    } else if (c === ';') {
+      parts.push('');
+    } else {
+      parts[parts.length - 1] += c;
+    }
+  }
+  return parts;
+}
+
 describe('toVCF', () => {
   const full = {
     id: 12,
@@ -57,13 +77,19 @@ describe('toVCF', () => {
     ['an empty text as present', { email: '' }, 'EMAIL:\n'],
     ['a number in its text form', { phone: 612345678 }, 'TEL:612345678\n'],
     [
-      'a semicolon and a comma unchanged',
+      'a semicolon and a comma escaped',
       { company: 'Dupont; Fils, et Cie' },
-      'ORG:Dupont; Fils, et Cie\n',
+      'ORG:Dupont\\; Fils\\, et Cie\n',
+    ],
+    [
+      'a semicolon inside a name part',
+      { name: 'Dupont;Fils', firstname: 'Jean' },
+      'N:Dupont\\;Fils;Jean\n',
     ],
     ['a line break as backslash n', { company: 'Atelier\nMartin' }, 'ORG:Atelier\\nMartin\n'],
     ['CR LF and CR as backslash n', { link: 'a\r\nb\rc' }, 'URL:a\\nb\\nc\n'],
-    ['a backslash unchanged', { company: 'A\\B' }, 'ORG:A\\B\n'],
+    ['a backslash doubled', { company: 'A\\B' }, 'ORG:A\\\\B\n'],
+    ['a backslash before an n', { company: 'C:\\new' }, 'ORG:C:\\\\new\n'],
   ])('writes %s', (_label, contact, middle) => {
     expect(toVCF(contact)).toBe(`BEGIN:VCARD\nVERSION:3.0\n${middle}END:VCARD\n`);
   });
@@ -96,6 +122,35 @@ describe('toVCF', () => {
     const card = readWithPeer(toVCF({ name: 'Martin' }));
     expect(Object.keys(card.data).sort()).toEqual(['n', 'version']);
     expect(values(card, 'n')).toEqual(['Martin;']);
+  });
+
+  // Every text a contact may hold comes back from a vCard reader as it was written in.
+  it.each<[string, Record<string, string>]>([
+    ['a semicolon in the last name', { name: 'Dupont;Fils', firstname: 'Jean' }],
+    ['a semicolon in the first name', { name: 'Martin', firstname: 'Anne;Marie' }],
+    ['a path with a backslash before n', { company: 'C:\\new\\table' }],
+    ['commas and semicolons', { company: 'Dupont, Fils; et Cie', email: 'a,b;c@exemple.fr' }],
+    ['backslashes before the special characters', { company: '\\;\\,\\\\n\\' }],
+    ['a line break', { company: 'Atelier\nMartin', link: 'https://exemple.fr/a;b,c' }],
+    ['a trailing backslash', { name: 'Dupont\\', firstname: '\\', mobile: '06\\' }],
+  ])('reads back %s unchanged', (_label, contact) => {
+    const card = readWithPeer(toVCF(contact));
+    const read: Record<string, string | string[]> = {};
+    const [name, firstname] = components(values(card, 'n')[0] ?? '');
+    if (contact.name !== undefined) read.name = name;
+    if (contact.firstname !== undefined) read.firstname = firstname;
+    for (const [key, property] of [
+      ['company', 'org'],
+      ['email', 'email'],
+      ['mobile', 'tel'],
+      ['link', 'url'],
+    ]) {
+      const [value] = values(card, property);
+      // An unescaped semicolon would split the value into parts.
+      const parts = value === undefined ? [] : components(value);
+      if (value !== undefined) read[key] = parts.length === 1 ? parts[0] : parts;
+    }
+    expect(read).toEqual(contact);
   });
 
   it('keeps a value with a line break on its own vCard line', () => {
@@ -247,6 +302,21 @@ describe('decodeContactFromString', () => {
       'Claire Lefevre\nhttps://lefevre-avocats.fr\n04 72 00 11 22',
       { firstname: 'Claire', name: 'L', phone: '0472001122' },
     ],
+    [
+      'a name with accented letters: the pair starts after the last of them',
+      'Hélène DUPONT',
+      { firstname: 'ne', name: 'DUPONT' },
+    ],
+    [
+      'an address whose first "@" has no domain',
+      'contact@ accueil@exemple.fr@x',
+      { email: 'accueil@exemple.fr' },
+    ],
+    [
+      'a pair after words followed by small letters',
+      'bonjour a tous mme Anne MARTIN',
+      { firstname: 'mme', name: 'A' },
+    ],
     ['a text without any field', 'Merci de votre visite', {}],
     ['the empty text', '', {}],
   ])('reads %s', (_label, text, fields) => {
@@ -265,6 +335,22 @@ describe('decodeContactFromString', () => {
       email: 'a@exemple.fr',
       link: 'https://www.un.fr',
     });
+  });
+
+  // Long texts take time in proportion to their length: each would take seconds to hours if
+  // the patterns were tried again at every position.
+  it.each<[string, string, Record<string, string>]>([
+    ['a megabyte of letters', 'a'.repeat(1_000_000), {}],
+    ['40 KB of letters, then a contact', 'x'.repeat(40_000) + ' Jean DUPONT a@b.fr', {}],
+    [
+      'a long word before the fields',
+      '_'.repeat(15_000) + ' Jean DUPONT jean@exemple.fr 01 23 45 67 89',
+      { firstname: 'Jean', name: 'DUPONT', email: 'jean@exemple.fr', phone: '0123456789' },
+    ],
+    ['long runs of address characters', 'a.'.repeat(200_000) + '@', {}],
+  ])('reads %s', (_label, text, fields) => {
+    const contact = decodeContactFromString(text);
+    expect(contact.toMap()).toEqual({ ...fields, description: text });
   });
 
   it('sets only the parsed fields', () => {

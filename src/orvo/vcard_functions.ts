@@ -8,12 +8,15 @@ import { ownValue, textForm, type Json } from './json';
 // vCard text
 
 /**
- * A value as written on one vCard line. A line break inside the value (CR LF, CR or LF) is
- * written as the two characters backslash and "n", so that it cannot start a new vCard line;
- * every other character stays as it is.
+ * A value as written on one vCard line, escaped as vCard 3.0 text: a backslash, a comma and a
+ * semicolon get a backslash in front, and a line break inside the value (CR LF, CR or LF) is
+ * written as the two characters backslash and "n", so that it cannot start a new vCard line.
+ * Every other character stays as it is.
  */
 function vcfValue(value: Json): string {
-  return textForm(value).replace(/\r\n|\r|\n/g, '\\n');
+  return textForm(value)
+    .replace(/[\\,;]/g, '\\$&')
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /**
@@ -119,10 +122,18 @@ export function isMail(text: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // Recognised text of a business card
 
+/** The length of text read for fields; a business card holds far less. */
+export const SCANNED_TEXT_LIMIT = 16 * 1024;
+
 const PHONE_IN_TEXT = /(\+?\d{1,3}[\s-]?\d{1,2}[\s-]?\d{2}[\s-]?\d{2}[\s-]?\d{2})/;
-const MAIL_IN_TEXT = /[\w.-]+@[\w.-]+\.\w+/;
 const WEB_IN_TEXT = /www\.[a-zA-Z0-9-]+\.[a-zA-Z]{2,}/;
-const NAME_IN_TEXT = /([A-Za-z]+)\s([A-Z]+)/;
+// The e-mail address and the name pair start at the start of a run of letters (or of address
+// characters): they are looked for run by run, each run read once, never from every position of
+// a run again. Sticky patterns read what follows a run.
+const MAIL_LOCAL_RUN = /[\w.-]+/g;
+const MAIL_DOMAIN = /[\w.-]+\.\w+/y;
+const LETTER_RUN = /[A-Za-z]+/g;
+const CAPITALS = /[A-Z]+/y;
 const PHONE_SHAPE = /^(\+?\d{1,3}[\s-]?)?(\d{2}[\s-]?\d{2}[\s-]?\d{2}[\s-]?\d{2})$/;
 
 // Letters that text recognition confuses with digits.
@@ -147,23 +158,54 @@ export function correctPhoneNumber(text: string): string | undefined {
 }
 
 /**
+ * The first e-mail address (address characters, "@", then a domain with a dot): the address
+ * starts at the start of a run of address characters followed by "@".
+ */
+function firstMail(text: string): string | undefined {
+  MAIL_LOCAL_RUN.lastIndex = 0;
+  for (let run = MAIL_LOCAL_RUN.exec(text); run !== null; run = MAIL_LOCAL_RUN.exec(text)) {
+    const end = run.index + run[0].length;
+    if (text[end] !== '@') continue;
+    MAIL_DOMAIN.lastIndex = end + 1;
+    const domain = MAIL_DOMAIN.exec(text);
+    if (domain !== null) return `${run[0]}@${domain[0]}`;
+  }
+  return undefined;
+}
+
+/**
+ * The first pair of a word of ASCII letters, one white-space character and capitals ("Jean
+ * DUPONT"); the word is a whole run of letters.
+ */
+function firstNamePair(text: string): { firstname: string; name: string } | undefined {
+  LETTER_RUN.lastIndex = 0;
+  for (let run = LETTER_RUN.exec(text); run !== null; run = LETTER_RUN.exec(text)) {
+    const end = run.index + run[0].length;
+    if (!/\s/.test(text[end] ?? '')) continue;
+    CAPITALS.lastIndex = end + 1;
+    const capitals = CAPITALS.exec(text);
+    if (capitals !== null) return { firstname: run[0], name: capitals[0] };
+  }
+  return undefined;
+}
+
+/**
  * A contact from the text read on a business card: the first phone number, e-mail address, web
- * address ("https://" added in front) and "First LAST" pair found, and the whole text as the
- * description. Fields that are not found stay unset.
+ * address ("https://" added in front) and "First LAST" pair found in its first 16 KB, and the
+ * whole text as the description. Fields that are not found stay unset.
  */
 export function decodeContactFromString(text: string): ContactStruct {
+  const scanned = text.slice(0, SCANNED_TEXT_LIMIT);
   let phone: string | undefined;
-  const phoneMatch = PHONE_IN_TEXT.exec(text);
+  const phoneMatch = PHONE_IN_TEXT.exec(scanned);
   if (phoneMatch !== null) phone = correctPhoneNumber(phoneMatch[0]);
 
-  const email = MAIL_IN_TEXT.exec(text)?.[0];
+  const email = firstMail(scanned);
 
-  let link = WEB_IN_TEXT.exec(text)?.[0];
+  let link = WEB_IN_TEXT.exec(scanned)?.[0];
   if (link !== undefined && link.length > 0 && !link.startsWith('http')) link = `https://${link}`;
 
-  const nameMatch = NAME_IN_TEXT.exec(text);
-  const firstname = nameMatch?.[1];
-  const name = nameMatch?.[2];
+  const { firstname, name } = firstNamePair(scanned) ?? {};
 
   return new ContactStruct({
     ...(phone !== undefined && { phone }),

@@ -3,9 +3,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { BuildContext } from '../orvo/build_context';
 import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../orvo/feedback_host';
-import { createTestContext } from '../orvo/test_context';
+import { createTestContext } from '../../test/context';
 import { openURL } from '../platform/launcher';
-import { goBack, logoTitle, openCardCreationPage, popDialog } from './page_callbacks';
+import {
+  goBack,
+  iconButtonPlaceholder,
+  logoTitle,
+  openCardCreationPage,
+  openNotifications,
+  popDialog,
+} from './page_callbacks';
 
 jest.mock('../platform/launcher', () => ({ openURL: jest.fn(async () => undefined) }));
 const openURLMock = jest.mocked(openURL);
@@ -24,6 +31,24 @@ beforeEach(() => {
 afterAll(() => {
   if (savedSite === undefined) delete process.env.EXPO_PUBLIC_SITE_URI;
   else process.env.EXPO_PUBLIC_SITE_URI = savedSite;
+});
+
+describe('openNotifications and iconButtonPlaceholder', () => {
+  test('the notification list is pushed over the current page, with no parameter', async () => {
+    const context = createTestContext();
+    await openNotifications(context);
+    expect(context.calls).toEqual([{ kind: 'pushNamed', name: 'notifications' }]);
+  });
+
+  test('the placeholder prints one line and does nothing else', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      iconButtonPlaceholder();
+      expect(log.mock.calls).toEqual([['IconButton pressed ...']]);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });
 
 describe('openCardCreationPage', () => {

@@ -4,7 +4,8 @@
 import { createHash } from 'node:crypto';
 
 import type { Json } from '../../src/orvo/json';
-import { withNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../test/http';
+import { GENERATED_CONTACT_ID, SEEDED_COLLEAGUES, SEEDED_OWN_CONTACTS } from './directory_seed';
 import { makePng } from './fixture';
 import {
   DEMO_DICTIONARY_SECRET,
@@ -381,7 +382,8 @@ describe('contacts and uploads', () => {
   test('company contacts are the business colleagues; a solo card has none', async () => {
     const { token } = await logIn();
     const company = (await send('GET', 'api/contact/company', { token })).body;
-    expect((company as Json[]).map((c) => pick(c, 'user_id'))).toEqual([104, 105]);
+    const colleagues = Array.from({ length: SEEDED_COLLEAGUES }, (_, n) => 106 + n);
+    expect((company as Json[]).map((c) => pick(c, 'user_id'))).toEqual([104, 105, ...colleagues]);
     expect((company as Json[])[0]).toMatchObject({
       name: 'Garçon',
       firstname: 'Hélène',
@@ -490,7 +492,8 @@ test('reset brings back the seeded world and drops the sessions', async () => {
   expect((await send('GET', 'api/vcards/getInfos', { token })).status).toBe(401);
   const fresh = await logIn();
   const contacts = (await send('GET', 'api/contact', { token: fresh.token })).body;
-  expect((contacts as Json[]).map((c) => pick(c, 'id'))).toEqual([1, 2, 3, 4]);
+  const generated = Array.from({ length: SEEDED_OWN_CONTACTS }, (_, n) => GENERATED_CONTACT_ID + n);
+  expect((contacts as Json[]).map((c) => pick(c, 'id'))).toEqual([1, 2, 3, 4, ...generated]);
 });
 
 test('the public site stub answers pages for known cards only', async () => {

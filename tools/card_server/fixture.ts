@@ -2,16 +2,24 @@
 //
 // Demo logins (every password is DEMO_PASSWORD, "zelvio-demo"):
 //   camille.dupre   business card of "Société Générale d'Études", linked to amelie.lefevre;
-//                   own contacts with photos, company contacts, two pages of notifications
+//                   own contacts with photos (and 20 generated ones, so the directory
+//                   scrolls), company contacts, two pages of notifications
 //   amelie.lefevre  solo card (the account linked to camille.dupre)
 //   etienne.moreau  solo card, linked to nobody, without colours or photo (for linking tests)
-//   helene.garcon, francois.noel  business colleagues of camille.dupre (her company contacts)
+//   helene.garcon, francois.noel  business colleagues of camille.dupre (her company contacts),
+//                   with 12 generated colleagues (directory_seed.ts)
 //
 // Everything here is plain data: the double answers from a deep copy of it and a reset goes
 // back to a fresh copy. Links (photos, logos, public cards) are made at answer time from the
 // address the request reached, so the fixture does not depend on the port.
 import type { Json, JsonMap } from '../../src/orvo/json';
 import { encodePng } from '../png';
+import {
+  generatedColleague,
+  generatedContactFields,
+  SEEDED_COLLEAGUES,
+  SEEDED_OWN_CONTACTS,
+} from './directory_seed';
 
 export const DEMO_LOGIN = 'camille.dupre';
 export const DEMO_PASSWORD = 'zelvio-demo';
@@ -305,6 +313,8 @@ export function demoFixture(): CardFixture {
         },
         [5, 6],
       ),
+      // Enough more for the directory to scroll.
+      ...Array.from({ length: SEEDED_OWN_CONTACTS }, (_, n) => contact(generatedContactFields(n))),
     ],
     notifications: [
       [
@@ -493,6 +503,11 @@ export function demoFixture(): CardFixture {
       etienne,
       colleague(104, 'helene.garcon', 'Hélène', 'Garçon', 'Chargée d’études', 7),
       colleague(105, 'francois.noel', 'François', 'Noël', 'Comptable', null),
+      // Enough more for the company list to scroll.
+      ...Array.from({ length: SEEDED_COLLEAGUES }, (_, n) => {
+        const [login, firstname, name, role] = generatedColleague(n);
+        return colleague(106 + n, login, firstname, name, role, null);
+      }),
     ],
     media,
     tags: tags.map((name, index) => ({ id: index + 1, name })),

@@ -1,6 +1,7 @@
 // The card-server double as tests, the browser tests and the demo start it: the HTTP core of
 // server.ts answering with the API of api.ts over the seeded world of fixture.ts.
 import { createCardApi, type CardApi, type CardApiOptions } from './api';
+import { directoryControl, seedContacts } from './directory_control';
 import { demoFixture, type CardFixture } from './fixture';
 import { startCardServer, type CardServer } from './server';
 
@@ -31,6 +32,8 @@ export interface DoubleOptions extends CardApiOptions {
 /** The running double; `reset()` also reseeds the world. */
 export interface CardDouble extends CardServer {
   api: CardApi;
+  /** Adds generated own contacts to the login's card; answers its number of own contacts. */
+  seedContacts(login: string, count: number): number | undefined;
 }
 
 export async function startDouble(options: DoubleOptions = {}): Promise<CardDouble> {
@@ -44,6 +47,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<CardDoub
     staticDir: options.staticDir,
     handler: api.handler,
     onReset: () => api.reset(),
+    control: directoryControl(api),
   });
-  return { ...server, api };
+  return { ...server, api, seedContacts: (login, count) => seedContacts(api, login, count) };
 }

@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { withNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../test/http';
 import { startCardServer, type CardServer, type DoubleRequest } from './server';
 
 // Node's own FormData and Blob (the test environment keeps them beside nodeFetch).
@@ -288,6 +288,61 @@ describe('control API', () => {
     await control('reset');
     expect(resets).toBe(before + 1);
     expect(server.journal).toHaveLength(0);
+  });
+});
+
+describe('the control API answers only its own origin and callers outside a browser', () => {
+  const otherPort = () => `http://127.0.0.1:${server.port + 1}`;
+
+  const own = (): Record<string, string> => ({ Origin: server.url.replace(/\/$/, '') });
+  test.each<[string, string, string, number, () => Record<string, string>]>([
+    ['no browser headers', 'GET', 'journal', 200, () => ({})],
+    ['its own origin', 'POST', 'reset', 200, own],
+    ['a same-origin fetch', 'GET', 'journal', 200, () => ({ 'Sec-Fetch-Site': 'same-origin' })],
+    ['an address typed by the user', 'GET', 'journal', 200, () => ({ 'Sec-Fetch-Site': 'none' })],
+    ['another web site', 'GET', 'journal', 403, () => ({ Origin: 'http://evil.example' })],
+    ['another port of the machine', 'POST', 'reset', 403, () => ({ Origin: otherPort() })],
+    ['an opaque origin', 'POST', 'reset', 403, () => ({ Origin: 'null' })],
+    ['a cross-site load', 'GET', 'journal', 403, () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+    ['a same-site load', 'GET', 'journal', 403, () => ({ 'Sec-Fetch-Site': 'same-site' })],
+    [
+      'its own origin named in a cross-site load',
+      'GET',
+      'journal',
+      403,
+      () => ({ ...own(), 'Sec-Fetch-Site': 'cross-site' }),
+    ],
+  ])(
+    '%s: %s %s answers %i, never with CORS headers',
+    async (_case, method, name, status, headers) => {
+      await fetch(at('/api/hello?who=secret-token'));
+      const before = resets;
+      const res = await fetch(at(`/__control/${name}`), { method, headers: headers() });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      const text = await res.text();
+      if (status === 403) {
+        expect(text).not.toContain('secret-token');
+        expect(resets).toBe(before);
+        expect(server.journal).toHaveLength(1);
+      }
+    },
+  );
+
+  test('a preflight from another web site is refused without CORS headers', async () => {
+    const res = await fetch(at('/__control/reset'), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  test('the API itself still answers every origin', async () => {
+    const res = await fetch(at('/api/hello'), { headers: { Origin: 'http://localhost:8081' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
 

@@ -40,12 +40,14 @@
 //     journal       JournalEntry[] of every request but CORS preflights and control calls
 //     script(rule), clearScripts(), reset() (journal, scripts, then options.onReset), close()
 //
-// Control API for tests in another process (answers JSON, not journalled):
+// Control API for tests in another process (answers JSON, not journalled; served to the double's
+// own origin and to callers outside a browser only, without CORS headers):
 //   GET  /__control/journal   the journal
 //   POST /__control/script    a ScriptRule as JSON; "pathPattern" (RegExp source) instead of
 //                             "path", "base64" instead of "bytes"
 //   POST /__control/reset     same as reset()
 //   POST /__control/clear     same as clearScripts()
+//   further calls answered by options.control (e.g. POST /__control/seed-contacts)
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -119,6 +121,8 @@ export interface CardServerOptions {
   onReset?: () => void | Promise<void>;
   /** A web export to serve: its files, and index.html for unknown GET paths outside /api/. */
   staticDir?: string;
+  /** Further control calls, by the name after "/__control/"; undefined = unknown call. */
+  control?: (name: string, req: DoubleRequest) => DoubleAnswer | undefined;
 }
 
 export interface CardServer {
@@ -306,7 +310,25 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   };
 }
 
-function writeAnswer(req: http.IncomingMessage, res: http.ServerResponse, answer: DoubleAnswer) {
+/**
+ * Whether a control call comes from the double's own origin or from outside a browser. The
+ * journal holds credentials and tokens: a page of another origin (another site, another port of
+ * the machine) must neither read it nor change the scripts, so such calls carry no CORS headers
+ * and are refused, by their Origin header or by the browser's Sec-Fetch-Site.
+ */
+function controlCallAllowed(req: http.IncomingMessage, ownOrigin: string): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== ownOrigin) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+function writeAnswer(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  answer: DoubleAnswer,
+  cors = true,
+) {
   let body: Buffer;
   let contentType: string | undefined = answer.contentType;
   if (answer.json !== undefined) {
@@ -321,7 +343,7 @@ function writeAnswer(req: http.IncomingMessage, res: http.ServerResponse, answer
   } else {
     body = Buffer.alloc(0);
   }
-  const headers: Record<string, string> = { ...corsHeaders(req), ...answer.headers };
+  const headers: Record<string, string> = { ...(cors ? corsHeaders(req) : {}), ...answer.headers };
   if (contentType !== undefined) headers['Content-Type'] = contentType;
   headers['Content-Length'] = String(body.length);
   res.writeHead(answer.status ?? 200, headers);
@@ -475,6 +497,8 @@ export async function startCardServer(options: CardServerOptions = {}): Promise<
       clearScripts();
       return { json: { ok: true } };
     }
+    const further = options.control?.(name, req);
+    if (further !== undefined) return further;
     return { status: 404, json: { reason: `unknown control call ${req.method} ${req.path}` } };
   };
 
@@ -483,8 +507,18 @@ export async function startCardServer(options: CardServerOptions = {}): Promise<
     res: http.ServerResponse,
     rawBody: Buffer,
   ): Promise<void> => {
+    const isControl = (req.url ?? '').startsWith(CONTROL_PREFIX);
+    if (isControl && !controlCallAllowed(req, baseUrl.replace(/\/$/, ''))) {
+      writeAnswer(
+        req,
+        res,
+        { status: 403, json: { reason: 'control calls from other origins are refused' } },
+        false,
+      );
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...corsHeaders(req), 'Content-Length': '0' });
+      res.writeHead(204, { ...(isControl ? {} : corsHeaders(req)), 'Content-Length': '0' });
       res.end();
       return;
     }
@@ -492,14 +526,17 @@ export async function startCardServer(options: CardServerOptions = {}): Promise<
     try {
       request = await parseRequest(req, rawBody, baseUrl);
     } catch (error) {
-      writeAnswer(req, res, {
-        status: 400,
-        json: { reason: `unreadable request: ${String(error)}` },
-      });
+      writeAnswer(
+        req,
+        res,
+        { status: 400, json: { reason: `unreadable request: ${String(error)}` } },
+        !isControl,
+      );
       return;
     }
     if (request.path.startsWith(CONTROL_PREFIX)) {
-      writeAnswer(req, res, await control(request));
+      // Same origin or no browser: no CORS headers needed.
+      writeAnswer(req, res, await control(request), false);
       return;
     }
     journal.push(journalEntry(request));

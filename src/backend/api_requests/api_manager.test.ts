@@ -1,11 +1,7 @@
 import net from 'node:net';
 
-import {
-  startCardServer,
-  type CardServer,
-  type DoubleRequest,
-} from '../../../tools/card_server/server';
-import { withNodeFetch } from '../../orvo/test_http';
+import { startCardServer, type CardServer, type DoubleRequest } from '../../../test/card_double';
+import { withNodeFetch } from '../../../test/http';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import {
   ApiCallResponse,
@@ -13,6 +9,7 @@ import {
   ApiManager,
   BodyType,
   DEFAULT_API_TIMEOUT_MS,
+  MAX_JSON_DEPTH,
   mimeTypeOf,
   type ApiParams,
   type MakeApiCallOptions,
@@ -352,6 +349,51 @@ describe('reading answers', () => {
       200,
       undefined,
     ],
+    [
+      'a UTF-8 byte-order mark before the JSON',
+      {
+        bytes: Uint8Array.of(0xef, 0xbb, 0xbf, ...Buffer.from('{"token":"t"}')),
+        contentType: 'application/json; charset=utf-8',
+      },
+      200,
+      { token: 't' },
+    ],
+    [
+      'a byte-order mark without a content type',
+      { bytes: Uint8Array.of(0xef, 0xbb, 0xbf, 0x5b, 0x31, 0x5d) },
+      200,
+      [1],
+    ],
+    [
+      'a second byte-order mark is not JSON',
+      { bytes: Uint8Array.of(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x5b, 0x5d) },
+      200,
+      undefined,
+    ],
+    [
+      'JSON nested thousands of levels deep is refused',
+      { text: '{"fr":{"k":' + '['.repeat(5000) + ']'.repeat(5000) + '}}' },
+      200,
+      undefined,
+    ],
+    [
+      'JSON nested one level too deep is refused',
+      { text: '['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1) },
+      200,
+      undefined,
+    ],
+    [
+      'JSON nested as deep as allowed reads',
+      { text: '{"a":'.repeat(MAX_JSON_DEPTH - 1) + '[]' + '}'.repeat(MAX_JSON_DEPTH - 1) },
+      200,
+      JSON.parse('{"a":'.repeat(MAX_JSON_DEPTH - 1) + '[]' + '}'.repeat(MAX_JSON_DEPTH - 1)),
+    ],
+    [
+      'brackets inside texts are not nesting',
+      { text: '["' + '['.repeat(5000) + String.raw`", "\\\"{{{"]` },
+      200,
+      ['['.repeat(5000), '\\"{{{'],
+    ],
     ['a JSON null is a value', { text: 'null' }, 200, null],
     ['a JSON number', { text: '42' }, 200, 42],
     ['a JSON text', { text: '"ok"' }, 200, 'ok'],
@@ -495,6 +537,22 @@ describe('failures come back as status -1', () => {
     const res = await call({ apiUrl: `${server.url}echo/x?y=1` });
     expect(res.statusCode).toBe(200);
     expect(last().url).toBe('/echo/x?y=1');
+  });
+});
+
+describe('time-outs beyond what a timer holds', () => {
+  // Timers hold at most 2^31 - 1 ms; a longer delay would fire at once unless clamped.
+  test.each([
+    ['the longest timer delay', 2 ** 31 - 1],
+    ['2^31 ms', 2 ** 31],
+    ['2^32 + 5 ms', 2 ** 32 + 5],
+    ['the largest number', Number.MAX_VALUE],
+    ['no limit', Infinity],
+  ])('a time-out of %s waits for the answer', async (_, timeoutMs) => {
+    server.script({ path: '/echo', delayMs: 150, json: { late: true } });
+    const res = await call({ timeoutMs });
+    expect(res.statusCode).toBe(200);
+    expect(res.jsonBody).toEqual({ late: true });
   });
 });
 

@@ -1,6 +1,7 @@
 // The app's one road to the card server. Every request goes through `ApiManager.makeApiCall`,
 // which never throws: a request that cannot be made, times out, or whose answer cannot be read
 // comes back with status -1 and no JSON, and callers decide what each status means.
+import { fetchWithTimeout } from '../../orvo/fetch_with_timeout';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { charsetParameter, decodeText, encodeText } from './text_codec';
@@ -72,7 +73,8 @@ export class ApiCallResponse {
 
   /**
    * Builds the result of an answer: the body decoded with the charset its content type names
-   * (UTF-8 when none), then parsed as JSON; any failure leaves the JSON out, never the status.
+   * (UTF-8 when none), then parsed as JSON after a leading byte-order mark; any failure, and
+   * JSON nested deeper than `MAX_JSON_DEPTH`, leaves the JSON out, never the status.
    */
   static fromHttpResponse(
     statusCode: number,
@@ -82,12 +84,42 @@ export class ApiCallResponse {
     let jsonBody: Json | undefined;
     try {
       const text = decodeText(bodyBytes, charsetParameter(contentType) ?? 'utf-8');
-      jsonBody = JSON.parse(text) as Json;
+      // A leading byte-order mark is no part of the JSON (browsers drop it the same way).
+      const json = text.startsWith('\ufeff') ? text.slice(1) : text;
+      jsonBody = withinJsonDepth(json) ? (JSON.parse(json) as Json) : undefined;
     } catch {
       jsonBody = undefined;
     }
     return new ApiCallResponse(jsonBody, statusCode);
   }
+}
+
+/**
+ * The deepest nesting of lists and objects an answer's JSON may have. The server's answers keep
+ * to a few levels; thousands would make every later encoding of the value (storing it, text
+ * forms) overflow the stack.
+ */
+export const MAX_JSON_DEPTH = 256;
+
+/** Whether the JSON text nests lists and objects at most `MAX_JSON_DEPTH` deep (one pass). */
+function withinJsonDepth(text: string): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c)
+        i++; // the escaped character is skipped
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) {
+      inText = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) return false;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return true;
 }
 
 interface PreparedRequest {
@@ -406,32 +438,22 @@ export class ApiManager {
 
   /** Sends and reads the whole answer within `timeoutMs`; every failure is status -1. */
   private static async send(request: PreparedRequest, timeoutMs: number): Promise<ApiCallResponse> {
-    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<ApiCallResponse>((resolve) => {
-      timer = setTimeout(() => {
-        controller?.abort();
-        resolve(ApiCallResponse.failure());
-      }, timeoutMs);
-    });
-    const exchange = (async () => {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller?.signal,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return ApiCallResponse.fromHttpResponse(
-        response.status,
-        response.headers.get('content-type'),
-        bytes,
-      );
-    })().catch(() => ApiCallResponse.failure());
+    const init = {
+      method: request.method,
+      headers: request.headers,
+      body: request.body as BodyInit | undefined,
+    };
     try {
-      return await Promise.race([exchange, timedOut]);
-    } finally {
-      clearTimeout(timer);
+      return await fetchWithTimeout(request.url, init, timeoutMs, async (response) => {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return ApiCallResponse.fromHttpResponse(
+          response.status,
+          response.headers.get('content-type'),
+          bytes,
+        );
+      });
+    } catch {
+      return ApiCallResponse.failure();
     }
   }
 }

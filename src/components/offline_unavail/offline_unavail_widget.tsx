@@ -1,12 +1,12 @@
 // The placeholder that stands where data cannot be had without the network: a crossed-out
 // cloud above "Indisponible hors-ligne", in the middle of the space it is given.
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import type { ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { PlaceholderFigure } from '../../orvo/placeholder_figure';
 import { OfflineUnavailModel } from './offline_unavail_model';
 
 const CLOUD_OFF =
@@ -27,24 +27,12 @@ function CloudOffIcon({ color }: { color: ColorValue }) {
 export function OfflineUnavailWidget() {
   const context = useBuildContext();
   createModel(context, OfflineUnavailModel);
-  const theme = useOrvoTheme();
   const text = useDictionaryText();
   return (
-    <View testID="offline_unavail.view" style={styles.column}>
-      <CloudOffIcon color={theme.secondaryText} />
-      <Text
-        testID="offline_unavail.text"
-        style={TextStyleHelper.override(theme.bodyMedium, {
-          fontFamily: 'Poppins',
-          color: theme.secondaryText,
-        })}
-      >
-        {text('offline_label', 'Indisponible hors-ligne')}
-      </Text>
-    </View>
+    <PlaceholderFigure
+      name="offline_unavail"
+      icon={(color) => <CloudOffIcon color={color} />}
+      text={text('offline_label', 'Indisponible hors-ligne')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

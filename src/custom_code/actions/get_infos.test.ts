@@ -1,13 +1,13 @@
 // Card loading against the card-server double over real HTTP: what a loaded card leaves in the
 // app state and its cache, the failure limit of a run, the hand-over of a 401 to the session
 // renewal, and the vCard and wallet requests.
-import { DEMO_LOGIN, type CardDouble } from '../../../tools/card_server/index';
+import { DEMO_LOGIN, type CardDouble } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { getVcard } from '../../orvo/custom_functions';
 import { ownValue, type Json, type JsonMap } from '../../orvo/json';
-import { createTestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import { createTestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { getInfos } from './get_infos';
 
@@ -276,6 +276,24 @@ describe('failures', () => {
     expect(requests(GET_INFOS)).toBe(2);
     expect(state.locLogin).toBe(DEMO_LOGIN);
     expect(cached('null')).toBeUndefined();
+  });
+
+  test('a card answer nested thousands of levels deep counts as a failed request', async () => {
+    await logIn();
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    double.script({
+      method: 'GET',
+      path: GET_INFOS,
+      text: `{"data":{"vcard":"${SOLO_LOGIN}","card_type":"solo","user_name":${deep}}}`,
+      contentType: 'application/json',
+      times: 1,
+    });
+
+    await expect(getInfos(createTestContext())).resolves.toBe(1);
+
+    expect(state.getInfosFailures).toBe(1);
+    expect(state.locLogin).toBe(DEMO_LOGIN);
+    expect(cached(SOLO_LOGIN)).toBeUndefined();
   });
 
   test('a 401 renews the session once and answers 3, without counting a failure', async () => {

@@ -1,11 +1,11 @@
 // Store products and their price texts over a scripted store.
-import type { FakeStore } from '../../platform/store_fake';
+import type { FakeStore } from '../../../test/store_fake';
 import * as store from '../../platform/store';
 import { getPrice, priceText } from './get_price';
 import { getProduct } from './get_product';
 
 jest.mock('../../platform/store', () =>
-  jest.requireActual('../../platform/store_fake').createFakeStore(),
+  jest.requireActual('../../../test/store_fake').createFakeStore(),
 );
 const { fake } = store as unknown as FakeStore;
 

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../orvo/json';
 import { ownValue } from '../../orvo/json';
 import { queryProducts } from '../../platform/store';
 import { productId } from './get_product';
+import { errorName, logger } from '../../orvo/logger';
 
 /** The shortest decimal text of the number, always with a point: 9.9 -> "9.9", 10 -> "10.0". */
 function decimalText(value: number): string {
@@ -32,7 +33,7 @@ export async function getPrice(cardType: string, cache: JsonMap | undefined): Pr
     const product = answer.products[0];
     return product === undefined ? '' : priceText(product.rawPrice, product.currencySymbol);
   } catch (error) {
-    console.log(`price lookup failed: ${error instanceof Error ? error.name : 'error'}`);
+    logger.info(`price lookup failed: ${errorName(error)}`);
     return '';
   }
 }

@@ -5,13 +5,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CreateBlankAccountCall } from '../../backend/api_requests/api_calls';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import * as store from '../../platform/store';
-import { fakePurchase, type FakeStore } from '../../platform/store_fake';
+import { fakePurchase, type FakeStore } from '../../../test/store_fake';
 import { StoreWidget } from './store_widget';
 
 jest.mock('../../platform/store', () =>
-  jest.requireActual('../../platform/store_fake').createFakeStore(),
+  jest.requireActual('../../../test/store_fake').createFakeStore(),
 );
 const { fake } = store as unknown as FakeStore;
 

@@ -20,6 +20,7 @@ import {
   type StorePurchase,
 } from '../../platform/store';
 import { getProduct, productId } from '../actions/get_product';
+import { errorName, logger } from '../../orvo/logger';
 
 export interface StoreWidgetProps {
   /** The card server validated the purchase. */
@@ -57,7 +58,7 @@ export async function verifyPurchase(
   });
   const status = isJsonMap(answer.jsonBody) ? ownValue(answer.jsonBody, 'status') : undefined;
   // The answer's status only: its body may carry account data.
-  console.log(`receipt validation: HTTP ${answer.statusCode}, status ${String(status)}`);
+  logger.info(`receipt validation: HTTP ${answer.statusCode}, status ${String(status)}`);
   return answer.statusCode === 200 && status === 1;
 }
 
@@ -118,7 +119,7 @@ export class StorePurchaseRun {
       if (this.stopped) return;
       if (!(await buyConsumable(product, this.props.paymentToken))) this.report('error');
     } catch (error) {
-      console.log(`store purchase failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`store purchase failed: ${errorName(error)}`);
       this.report('error');
     }
   }
@@ -152,7 +153,7 @@ export class StorePurchaseRun {
       try {
         await completePurchase(purchase);
       } catch (error) {
-        console.log(`purchase completion failed: ${error instanceof Error ? error.name : 'error'}`);
+        logger.info(`purchase completion failed: ${errorName(error)}`);
       }
     }
     this.report('success');

@@ -194,6 +194,18 @@ describe('deserializeParam', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('jane@example.com');
   });
 
+  test.each<[string, string, ParamType]>([
+    ['a colour', '+33612345678', ParamType.Color],
+    ['a colour with a bad hex length', '#33612345678', ParamType.Color],
+    ['a colour function', 'rgb(33612345678, 0, 0, 0, 0)', ParamType.Color],
+    ['text that is not JSON', '{"tel": "33612345678"', ParamType.JSON],
+  ])('%s that does not read prints the failure kind only', (_label, text, paramType) => {
+    expect(deserializeParam(text, paramType)).toBeUndefined();
+    const lines = log.mock.calls.map((call: unknown[]) => String(call[0]));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Error deserializing parameter: [A-Za-z]*Error$/);
+  });
+
   test('any JSON object as DataStruct gives none', () => {
     expect(deserializeParam('{"name":"Nom"}', ParamType.DataStruct)).toBeUndefined();
     expect(log).not.toHaveBeenCalled();

@@ -2,13 +2,13 @@
 // account, the server's refusals, the fields' rules and the lower-cased login.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_PASSWORD } from '../../../tools/card_server/index';
+import { DEMO_PASSWORD } from '../../../test/card_double';
 import type { FFAppState } from '../../app_state';
 import { createLocale, FFLocalizations } from '../../orvo/internationalization';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { freshOnlineState, openAlert, renderScreen } from '../../orvo/test_screen';
-import { storeSessionOf } from '../../orvo/test_session';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { freshOnlineState, openAlert, renderScreen } from '../../../test/screen';
+import { storeSessionOf } from '../../../test/session';
 import { openURL } from '../../platform/launcher';
 import { AddAccountModel } from './add_account_model';
 import { AddAccountWidget } from './add_account_widget';

@@ -19,6 +19,7 @@ import { PageAppBar } from '../../orvo/page_app_bar';
 import { redButtonOptions } from '../account_buttons';
 import { goBack, logoTitle, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { AddAccountModel } from './add_account_model';
+import { logger } from '../../orvo/logger';
 
 const LOGIN_DEBOUNCE_KEY = '_model.tiLoginTextController';
 const PASSWORD_DEBOUNCE_KEY = '_model.tiPasswordTextController';
@@ -157,7 +158,7 @@ export function AddAccountWidget() {
           text={text('addac_create_btn', 'Créer votre carte')}
           onPressed={() =>
             openCardCreationPage().catch(() =>
-              console.log('The card-creation page could not be opened'),
+              logger.info('The card-creation page could not be opened'),
             )
           }
           options={redButtonOptions(theme, { width: 300, height: 55 })}

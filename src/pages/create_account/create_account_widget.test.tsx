@@ -5,16 +5,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRegistration, forgetRegistration } from '../../actions/registration';
 import { createLocale, FFLocalizations } from '../../orvo/internationalization';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { freshOnlineState, openAlert, renderScreen } from '../../orvo/test_screen';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { freshOnlineState, openAlert, renderScreen } from '../../../test/screen';
 import * as store from '../../platform/store';
-import type { FakeStore } from '../../platform/store_fake';
+import type { FakeStore } from '../../../test/store_fake';
 import { CreateAccountModel } from './create_account_model';
 import { CreateAccountWidget } from './create_account_widget';
 
 jest.mock('../../platform/store', () =>
-  jest.requireActual('../../platform/store_fake').createFakeStore(),
+  jest.requireActual('../../../test/store_fake').createFakeStore(),
 );
 const { fake } = store as unknown as FakeStore;
 

@@ -2,9 +2,9 @@
 // the server's answers in their dialogs, and going back after a success.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { freshOnlineState, openAlert, renderScreen } from '../../orvo/test_screen';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { freshOnlineState, openAlert, renderScreen } from '../../../test/screen';
 import { ForgotPasswordWidget } from '../forgot_password/forgot_password_widget';
 import { ForgotLoginWidget } from './forgot_login_widget';
 

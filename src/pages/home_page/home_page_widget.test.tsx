@@ -2,19 +2,15 @@
 // image-cache adapters are replaced.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  DEMO_DICTIONARY_SECRET,
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-} from '../../../tools/card_server/index';
+import { DEMO_DICTIONARY_SECRET, DEMO_LOGIN, DEMO_PASSWORD } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { encodeAuthorization } from '../../backend/api_requests/api_calls';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { FFLocalizations, FFLocalizationsScope } from '../../orvo/internationalization';
 import { kTransitionInfoKey, TransitionInfo } from '../../orvo/nav/transitions';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { openURL } from '../../platform/launcher';
 import { getPackageInfo } from '../../platform/package_info';
@@ -165,6 +161,21 @@ describe('opening', () => {
     expect(screen.getByTestId('home_page.login').props.placeholder).toBe('Login');
     expect(screen.queryByTestId('home_page.spinner')).toBeNull();
     expect(context.navigation).toEqual([]);
+  });
+
+  test('online, a dictionary answer nested thousands of levels deep: the form shows, the dictionary stays', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    server.double.script({
+      method: 'GET',
+      path: '/api/dictionary',
+      text: `{"fr":{"homepage_login_btn":${deep}},"en":{"x":"y"}}`,
+      contentType: 'application/json',
+    });
+    const before = { strings: state.strings, date: state.stringsLastUpdate };
+    await openForm();
+    expect(state.strings).toEqual(before.strings);
+    expect(state.stringsLastUpdate).toBe(before.date);
+    expect(screen.getByText('Se connecter')).toBeTruthy();
   });
 
   test('offline without a session: the form shows at once, the download only started', async () => {

@@ -10,16 +10,16 @@ import {
 } from '../../actions/registration';
 import { CreateBlankAccountCall } from '../../backend/api_requests/api_calls';
 import { kTransitionInfoKey } from '../../orvo/nav/transitions';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { freshOnlineState, renderScreen } from '../../orvo/test_screen';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { freshOnlineState, renderScreen } from '../../../test/screen';
 import * as store from '../../platform/store';
-import { fakePurchase, type FakeStore } from '../../platform/store_fake';
+import { fakePurchase, type FakeStore } from '../../../test/store_fake';
 import { PurchaseSuccessWidget } from '../purchase_success/purchase_success_widget';
 import { PurchasePageWidget, type PurchasePageWidgetProps } from './purchase_page_widget';
 
 jest.mock('../../platform/store', () =>
-  jest.requireActual('../../platform/store_fake').createFakeStore(),
+  jest.requireActual('../../../test/store_fake').createFakeStore(),
 );
 const { fake } = store as unknown as FakeStore;
 

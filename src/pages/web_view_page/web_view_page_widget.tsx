@@ -11,10 +11,11 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
-import { OrvoWebView } from '../../orvo/orvo_web_view';
+import { OrvoWebView, originOf } from '../../orvo/orvo_web_view';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { WebViewPageModel } from './web_view_page_model';
+import { logger } from '../../orvo/logger';
 
 export interface WebViewPageWidgetProps {
   /** The address to show. */
@@ -22,17 +23,6 @@ export interface WebViewPageWidgetProps {
 }
 
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
-
-/**
- * The scheme and authority (host and port) of an address, in lower case: "https://www.site.fr".
- * None when the address does not start with "scheme://authority" followed by "/", "?", "#" or
- * its end, or when the authority holds user information ("@").
- */
-export function originOf(address: string): string | undefined {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\@\s]+)(?:[/?#]|$)/.exec(address);
-  if (match === null) return undefined;
-  return `${match[1]}://${match[2]}`.toLowerCase();
-}
 
 /** Whether the address is a page of the public web site: the site's scheme and host. */
 export function isSitePage(address: string): boolean {
@@ -66,7 +56,7 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
   useEffect(() => {
     if (pageUri === undefined || inApp || handedOut.current === pageUri) return;
     handedOut.current = pageUri;
-    launchURL(pageUri).catch(() => console.log('The page could not be opened outside the app'));
+    launchURL(pageUri).catch(() => logger.info('The page could not be opened outside the app'));
   }, [pageUri, inApp]);
 
   return (

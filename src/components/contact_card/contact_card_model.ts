@@ -1,0 +1,154 @@
+// The contact card's working state, and the pure readings of a contact map the card shows: its
+// display name, tags, and the addresses that its link, mail and phone rows open.
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { ContactCardType } from '../../backend/schema/enums/enums';
+import type { BuildContext } from '../../orvo/build_context';
+import { textForm, type Json, type JsonMap } from '../../orvo/json';
+import { OrvoModel } from '../../orvo/orvo_model';
+import { getJsonField } from '../../orvo/orvo_util';
+import { FFUploadedFile } from '../../orvo/uploaded_file';
+
+export interface ContactCardWidgetProps {
+  /** The contact, read only through JSON paths. */
+  contact: JsonMap;
+  type: ContactCardType;
+  /** Awaited after the contact changed on the server, and by the pick button. */
+  onUpdate: () => Promise<void>;
+  /** Awaited after the contact was deleted on the server. */
+  onDelete: () => Promise<void>;
+  /** "internal" for a contact of the user's company. */
+  source?: string | null;
+}
+
+/** What a flow of the card's buttons is given. */
+export interface ContactCardFlowInput {
+  context: BuildContext;
+  card: ContactCardWidgetProps;
+  /** Rebuilds the card while it is shown; does nothing once it has gone. */
+  rebuild: () => void;
+}
+
+/**
+ * The flows of the card's server buttons. A button whose flow the model does not have is drawn
+ * disabled.
+ */
+export interface ContactCardFlows {
+  recommend(input: ContactCardFlowInput): Promise<void>;
+  lookUp(input: ContactCardFlowInput): Promise<void>;
+  recognise(input: ContactCardFlowInput): Promise<void>;
+  deleteContact(input: ContactCardFlowInput): Promise<void>;
+  edit(input: ContactCardFlowInput): Promise<void>;
+  addPhoto(input: ContactCardFlowInput): Promise<void>;
+  /** `media` is the photo's entry of `$.medias`. */
+  deletePhoto(input: ContactCardFlowInput, media: Json): Promise<void>;
+}
+
+// The flows join the class as its methods.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ContactCardModel extends Partial<ContactCardFlows> {}
+
+export class ContactCardModel extends OrvoModel<ContactCardWidgetProps> {
+  /** The picked image; empty between flows. */
+  uploadedLocalFile: FFUploadedFile = FFUploadedFile.empty();
+  /** Set around the conversion of a picked file. */
+  isDataUploading = false;
+  /** The JPEG made from the picked image. */
+  jpegFile: FFUploadedFile | undefined = undefined;
+  addImageResult: ApiCallResponse | undefined = undefined;
+  deleteImageResult: ApiCallResponse | undefined = undefined;
+  deleteContactResult: ApiCallResponse | undefined = undefined;
+  recognisedFieldsResult: ApiCallResponse | undefined = undefined;
+  /** The text of the last text recognition. */
+  recognisedText: string | undefined = undefined;
+  /** The last confirmation sheet's and edit sheet's results; none when a sheet gave none. */
+  confirmationResult: boolean | undefined = undefined;
+  editResult: boolean | undefined = undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading the contact
+
+/** The value at the path when it is present (matched and not null). */
+export function presentValue(contact: JsonMap, path: string): Json | undefined {
+  const value = getJsonField(contact, path);
+  return value === null ? undefined : value;
+}
+
+/** The value at the path when it is a non-empty text. */
+export function nonEmptyText(contact: JsonMap, path: string): string | undefined {
+  const value = getJsonField(contact, path);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** "Dupont Jean" (last name, then first name); one of them alone; none without either. */
+export function displayName(contact: JsonMap): string | undefined {
+  const name = nonEmptyText(contact, '$.name');
+  const firstname = nonEmptyText(contact, '$.firstname');
+  if (name !== undefined && firstname !== undefined) return `${name} ${firstname}`;
+  return firstname ?? name;
+}
+
+/** The tags joined with ", "; a single tag that is not a list counts as a list of one. */
+export function tagsText(tags: Json): string {
+  return (Array.isArray(tags) ? tags : [tags]).map((tag) => textForm(tag)).join(', ');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses the rows open
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+/** "site.fr:8080/..." is a dotted host and a port, not a scheme ("tel:0601" is a scheme). */
+const HOST_AND_PORT = /^[^:/?#]*\.[^:/?#]*:\d+(?:[/?#]|$)/;
+
+/** The scheme of an address, lower case, or none when it has none. */
+function schemeOf(text: string): string | undefined {
+  if (HOST_AND_PORT.test(text)) return undefined;
+  return SCHEME.exec(text)?.[1].toLowerCase();
+}
+
+export type LinkAddress = { url: string } | { refused: string };
+
+/**
+ * The address the link row opens: http and https links as they are, a text without a scheme
+ * behind "https://"; any other scheme, or a text that is no web address, is refused (with the
+ * scheme, or "none", for the log).
+ */
+export function linkAddress(text: string): LinkAddress {
+  const trimmed = text.trim();
+  const scheme = schemeOf(trimmed);
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return { refused: scheme };
+  const url =
+    scheme !== undefined
+      ? trimmed
+      : trimmed.startsWith('//')
+        ? 'https:' + trimmed
+        : 'https://' + trimmed;
+  // A host must follow, and nothing that the platform could read as another instruction.
+  if (!/^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i.test(url) || /[\u0000-\u001f\u007f]/.test(url)) {
+    return { refused: scheme ?? 'none' };
+  }
+  return { url };
+}
+
+/**
+ * The "tel:" address of a number: only its digits, "+", "*" and "#" (written %23, since a bare
+ * "#" would end the address); none when no such character is left.
+ */
+export function dialAddress(number: string): string | undefined {
+  const kept = number.replace(/[^0-9+*#]/g, '');
+  if (kept === '') return undefined;
+  return 'tel:' + kept.replace(/#/g, '%23');
+}
+
+/** One "@" between a local part and a domain of dotted labels, with no space or separator. */
+const MAIL_ADDRESS = /^([^\s@<>()[\]\\,;:"]+)@([\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+)$/u;
+
+/**
+ * The "mailto:" address of a value that looks like an e-mail address, percent-encoded so that
+ * it cannot add headers or further recipients; none for any other value.
+ */
+export function mailAddress(value: string): string | undefined {
+  const match = MAIL_ADDRESS.exec(value.trim());
+  if (match === null) return undefined;
+  return 'mailto:' + encodeURIComponent(match[1]) + '@' + encodeURIComponent(match[2]);
+}

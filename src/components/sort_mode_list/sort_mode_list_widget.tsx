@@ -1,0 +1,198 @@
+// The sheet in which the user picks the order of a contact list: one row per sort option, an
+// arrow on the row in force telling its direction, "Annuler" and "Valider". Tapping the row in
+// force flips its direction, tapping another row selects that option in its stored direction.
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
+import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
+import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { createModel } from '../../orvo/orvo_model';
+import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { useSafeSetState } from '../../orvo/orvo_util';
+import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { SortModeListModel } from './sort_mode_list_model';
+
+const BRAND_RED = '#CF0916';
+
+type RowIcon = 'down' | 'up' | 'alpha';
+
+const ICON_PATHS: Record<RowIcon, string> = {
+  down: 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z',
+  up: 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z',
+  alpha:
+    'M14.94 4.66h-4.72l2.36-2.36zm-4.69 14.71h4.66l-2.33 2.33zM6.1 6.27L1.6 17.73h1.84l.92-2.45h5.11' +
+    'l.92 2.45h1.84L7.74 6.27H6.1zm-1.13 7.37l1.94-5.18 1.94 5.18H4.97zm10.76 2.5h6.12v1.59h-8.53' +
+    'v-1.29l5.92-8.56h-5.88v-1.6h8.3v1.26l-5.93 8.6z',
+};
+
+function SortIcon({ kind, color, testID }: { kind: RowIcon; color: ColorValue; testID: string }) {
+  return (
+    <Svg testID={testID} width={24} height={24} viewBox="0 0 24 24">
+      <Path d={ICON_PATHS[kind]} fill={color} />
+    </Svg>
+  );
+}
+
+export interface SortModeListWidgetProps {
+  /** The options offered, in display order; never changed by the sheet. */
+  optionList: readonly SortOptionsStruct[];
+  /** The option in force when the sheet opens. */
+  currentOption?: SortOptionsStruct;
+  /** Closes the sheet: with the chosen option ("Valider") or with nothing ("Annuler"). */
+  onClose?: (result: SortOptionsStruct | undefined) => void;
+}
+
+function iconOf(model: SortModeListModel, option: SortOptionsStruct): RowIcon {
+  if (!model.isSelected(option)) return 'alpha';
+  return model.selectedOption!.reverse ? 'up' : 'down';
+}
+
+export function SortModeListWidget({
+  optionList,
+  currentOption,
+  onClose,
+}: SortModeListWidgetProps) {
+  const context = useBuildContext();
+  const model = createModel(context, SortModeListModel);
+  const theme = useOrvoTheme();
+  const text = useDictionaryText();
+  const safeSetState = useSafeSetState();
+
+  useEffect(() => {
+    safeSetState(() => {
+      model.startWith(currentOption);
+      model.onUpdate();
+    });
+    // Once, when the sheet opens: later changes of the caller's option do not reset the choice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tap = (option: SortOptionsStruct) =>
+    safeSetState(() => {
+      model.tapOption(option);
+      model.onUpdate();
+    });
+
+  const label = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Poppins',
+    fontWeight: 700,
+  });
+  const buttonText = TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' });
+
+  return (
+    <View style={styles.inset}>
+      <View
+        testID="sort_mode_list.card"
+        style={[styles.card, { backgroundColor: theme.primaryBackground }]}
+      >
+        <View style={[styles.grabLine, { backgroundColor: theme.accent4 }]} />
+        {optionList.map((option, index) => {
+          const name = text(option.translatedField, option.name);
+          const icon = iconOf(model, option);
+          return (
+            <Pressable
+              key={`${option.field}_${index}`}
+              testID={`sort_mode_list.row_${option.field}`}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: icon !== 'alpha' }}
+              onPress={() => tap(option)}
+              style={styles.row}
+            >
+              <SortIcon
+                kind={icon}
+                color={theme.primaryText}
+                testID={`sort_mode_list.icon_${option.field}_${icon}`}
+              />
+              <Text style={[label, { color: theme.primaryText }]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+        <View style={[styles.divider, { backgroundColor: theme.accent4 }]} />
+        <View style={styles.buttons}>
+          <FFButtonWidget
+            testID="sort_mode_list.cancel"
+            text={text('sort_cancel', 'Annuler')}
+            onPressed={() => onClose?.(undefined)}
+            options={{
+              height: 40,
+              padding: { start: 20, end: 20 },
+              color: theme.accent4,
+              textStyle: { ...buttonText, color: theme.primaryText },
+              elevation: 0,
+              borderSide: { style: 'none' },
+              borderRadius: 40,
+            }}
+          />
+          <FFButtonWidget
+            testID="sort_mode_list.validate"
+            text={text('sort_validate', 'Valider')}
+            onPressed={() => onClose?.(model.selectedOption)}
+            options={{
+              height: 40,
+              padding: { start: 20, end: 20 },
+              color: BRAND_RED,
+              textStyle: { ...buttonText, color: '#FFFFFF' },
+              elevation: 0,
+              borderSide: { style: 'none' },
+              borderRadius: 40,
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Opens the sort sheet over the options with the option in force; answers the option chosen
+ * with "Valider", or nothing ("Annuler", a tap outside, the back gesture).
+ */
+export function showSortModeList(
+  context: BuildContext,
+  optionList: readonly SortOptionsStruct[],
+  currentOption: SortOptionsStruct | undefined,
+): Promise<SortOptionsStruct | undefined> {
+  return context.showSheet<SortOptionsStruct | undefined>({
+    content: (handle: OverlayHandle<SortOptionsStruct | undefined>) => (
+      <SortModeListWidget
+        optionList={optionList}
+        currentOption={currentOption}
+        onClose={(result) => handle.close(result)}
+      />
+    ),
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    useSafeArea: true,
+  });
+}
+
+const styles = StyleSheet.create({
+  inset: { padding: 16, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 450,
+    borderRadius: 12,
+    paddingBottom: 12,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+  },
+  grabLine: { height: 3, marginHorizontal: 100, marginVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  divider: { height: 1 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+  },
+});

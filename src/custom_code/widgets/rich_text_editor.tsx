@@ -1,0 +1,166 @@
+// The HTML editor of the card's presentation text: a toolbar (font, lists, paragraph, link) over
+// an editor 300 high. The text being edited lives in `FFAppState.presentationHtml`.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { actions, RichEditor, RichToolbar } from 'react-native-pell-rich-editor';
+
+import { FFAppState } from '../../app_state';
+import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { useOrvoTheme } from '../../orvo/orvo_theme';
+
+export interface RichTextEditorProps {
+  /** 300 at every caller. */
+  height?: number;
+  /** The presentation as stored (HTML). */
+  initialText: string;
+  onChange: () => void;
+}
+
+/** The toolbar's four groups in order: font, lists, paragraph, insert (link only). */
+export const kEditorActions: readonly string[] = [
+  actions.setBold,
+  actions.setItalic,
+  actions.setUnderline,
+  actions.removeFormat,
+  actions.insertBulletsList,
+  actions.insertOrderedList,
+  actions.alignLeft,
+  actions.alignCenter,
+  actions.alignRight,
+  actions.alignFull,
+  actions.indent,
+  actions.outdent,
+  actions.insertLink,
+];
+
+/** The reported HTML as stored: each double quote preceded by a backslash; none gives "". */
+export function escapeEditorHtml(html: string | null | undefined): string {
+  return (html ?? '').replaceAll('"', '\\"');
+}
+
+/** The addresses a link of the presentation may point to; the presentation is shown publicly. */
+export function linkTarget(text: string): string | undefined {
+  const address = text.trim();
+  if (/[\s<>"]/.test(address)) return undefined;
+  if (/^(https?:\/\/[^/?#]+|mailto:[^@]+@|tel:\+?[0-9])/i.test(address)) return address;
+  if (/^[\p{L}\p{N}-]+(\.[\p{L}\p{N}-]+)+([/?#:].*)?$/u.test(address)) return 'https://' + address;
+  return undefined;
+}
+
+interface LinkDialogProps {
+  handle: OverlayHandle<string>;
+}
+
+function LinkDialog({ handle }: LinkDialogProps) {
+  const theme = useOrvoTheme();
+  const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
+  const confirm = () => {
+    const target = linkTarget(text);
+    if (target === undefined) setRefused(true);
+    else handle.close(target);
+  };
+  return (
+    <View style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}>
+      <Text style={theme.bodyLarge}>Lien</Text>
+      <TextInput
+        testID="rich_text_editor.link_field"
+        accessibilityLabel="Adresse du lien"
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          setRefused(false);
+        }}
+        autoCapitalize="none"
+        keyboardType="url"
+        placeholder="https://"
+        style={[styles.field, theme.bodyMedium, { borderColor: theme.alternate }]}
+      />
+      {refused ? (
+        <Text
+          testID="rich_text_editor.link_error"
+          style={[theme.bodySmall, { color: theme.error }]}
+        >
+          Adresse invalide
+        </Text>
+      ) : null}
+      <View style={styles.dialogButtons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => handle.close(undefined)}
+          style={styles.dialogButton}
+        >
+          <Text style={[theme.bodyMedium, { color: theme.info }]}>Annuler</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={confirm} style={styles.dialogButton}>
+          <Text style={[theme.bodyMedium, { color: theme.info }]}>Ok</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+async function askLink(context: BuildContext, editor: RichEditor | null): Promise<void> {
+  const target = await context.showDialog<string>({
+    content: (handle) => <LinkDialog handle={handle} />,
+  });
+  if (target !== undefined) editor?.insertLink(target, target);
+}
+
+export function RichTextEditor({ height = 300, initialText, onChange }: RichTextEditorProps) {
+  const context = useBuildContext();
+  const editor = useRef<RichEditor>(null);
+  // The editor reports its initial content once when it loads; that report is not an edit.
+  const contentSeen = useRef(false);
+  useState(() => {
+    FFAppState.instance.presentationHtml = initialText;
+    return true;
+  });
+  useEffect(
+    () => () => {
+      FFAppState.instance.presentationHtml = '';
+    },
+    [],
+  );
+  const theme = useOrvoTheme();
+  return (
+    <View testID="rich_text_editor.view">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <RichToolbar
+          editor={editor}
+          actions={[...kEditorActions]}
+          onInsertLink={() => void askLink(context, editor.current)}
+          iconTint={theme.primaryText}
+          selectedIconTint={theme.tertiary}
+        />
+      </ScrollView>
+      <View style={[styles.frame, { height }]}>
+        <RichEditor
+          ref={editor}
+          testID="rich_text_editor.editor"
+          initialContentHTML={initialText}
+          initialHeight={height}
+          useContainer={false}
+          style={{ height }}
+          onChange={(html: string | null | undefined) => {
+            if (!contentSeen.current) {
+              contentSeen.current = true;
+              return;
+            }
+            FFAppState.instance.presentationHtml = escapeEditorHtml(html);
+            onChange();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderColor: '#ECECEC', borderRadius: 4, overflow: 'hidden' },
+  dialog: { margin: 24, padding: 20, borderRadius: 8, gap: 12, minWidth: 280 },
+  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
+});
