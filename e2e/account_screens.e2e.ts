@@ -101,7 +101,7 @@ e2eTest('after logging in, "/addAccount" links a further account', async (ctx) =
 });
 
 e2eTest(
-  'a new card registers; without a store the payment fails and offers a new attempt',
+  'without a store a new card has no price and is not registered; the company field follows the card type',
   async (ctx) => {
     const page = await ctx.open('/createAccount');
     await page.locator(byTestId('create_account.view')).waitFor();
