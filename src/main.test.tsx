@@ -203,9 +203,10 @@ describe('start-up', () => {
   test('the app shows the splash once the start-up is done, then the login screen', async () => {
     render(<App />);
     expect(screen.getByTestId('root.starting')).toBeTruthy();
-    expect(await screen.findByTestId('splash.view')).toBeTruthy();
+    // The first render loads the whole route table's code under jest: room for a loaded machine.
+    expect(await screen.findByTestId('splash.view', {}, { timeout: 5000 })).toBeTruthy();
     expect(mockEvents).toContain('call push.onTokenRefresh');
-    expect(await screen.findByTestId('home_page.view', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('home_page.view', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
