@@ -46,9 +46,13 @@ export function opened<T>(show: () => Promise<T>): Promise<T> {
   return promise;
 }
 
-/** Presses the button of that name (its label or text) once it shows; does not wait for its action. */
+/**
+ * Presses the button of that name (its label or text) once it shows, the last one drawn when
+ * there are several (the topmost); does not wait for its action to end.
+ */
 export async function press(name: string): Promise<void> {
-  const button = await screen.findByRole('button', { name }, { timeout: 4000 });
+  const buttons = await screen.findAllByRole('button', { name }, { timeout: 4000 });
+  const button = buttons[buttons.length - 1];
   await act(async () => {
     fireEvent.press(button);
     await settle();
@@ -103,6 +107,7 @@ export async function serverContact(apiUri: string, id: number): Promise<JsonMap
     token: FFAppState.instance.Loctoken,
     contactId: id,
   });
-  if (!isJsonMap(answer.jsonBody)) throw new Error(`contact ${id}: status ${answer.statusCode}`);
+  if (answer.statusCode !== 200 || !isJsonMap(answer.jsonBody))
+    throw new Error(`contact ${id}: status ${answer.statusCode}`);
   return answer.jsonBody;
 }
