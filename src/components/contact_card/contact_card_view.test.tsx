@@ -9,7 +9,7 @@ import { FFLocalizationsScope } from '../../orvo/internationalization';
 import type { JsonMap } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
 import { kLightPalette } from '../../orvo/orvo_theme';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
+import { createTestContext, type TestContext } from '../../../test/context';
 import { copyText } from '../../platform/clipboard';
 import { openURL } from '../../platform/launcher';
 import {

@@ -7,12 +7,11 @@ import { FFAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
-import type { TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import type { TestContext } from '../../../test/context';
+import { withSessionOnDouble } from '../../../test/session';
 import { scaleToJpeg } from '../../platform/images';
 import { pickMedia, readPickedBytes } from '../../platform/media_picker';
-import type { FakeTempFiles } from '../../platform/temp_files_fake';
+import type { FakeTempFiles } from '../../../test/temp_files_fake';
 import { recognizeText } from '../../platform/text_recognition';
 import {
   companyContact,
@@ -29,11 +28,11 @@ import {
   serverContact,
   snackText,
   tapOutside,
-} from './test_card_host';
+} from '../../../test/card_host';
 
 jest.mock('../../platform/text_recognition', () => ({ recognizeText: jest.fn() }));
 jest.mock('../../platform/temp_files', () =>
-  jest.requireActual('../../platform/temp_files_fake').createFakeTempFiles(),
+  jest.requireActual('../../../test/temp_files_fake').createFakeTempFiles(),
 );
 jest.mock('../../platform/media_picker', () => ({
   pickMedia: jest.fn(),
@@ -49,19 +48,15 @@ const pick = jest.mocked(pickMedia);
 const readPicked = jest.mocked(readPickedBytes);
 const encodeJpeg = jest.mocked(scaleToJpeg);
 
-withNodeFetch();
-const server = withDoubleAsApi();
-const HOUR = 3600_000;
+const server = withSessionOnDouble();
 const UPDATE_FAILED = 'Une erreur est survenue lors de la modification du contact';
 /** A JPEG as the encoder answers it: the format's signature and a few bytes. */
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0xff, 0xd9]);
 
 let state: FFAppState;
-beforeEach(async () => {
-  await server.double.reset();
-  state = FFAppState.resetForTests();
+beforeEach(() => {
+  state = FFAppState.instance;
   state.isOnline = true;
-  await storeSessionOf(state, server.double, HOUR);
   temp.files.clear();
   recognize.mockReset();
   pick.mockReset();

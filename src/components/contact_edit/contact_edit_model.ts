@@ -70,8 +70,8 @@ const row = (
 export const kContactEditFields: readonly ContactEditField[] = [
   row('name', 'cName', 'contact_lastname', 'Nom', 'person'),
   row('firstname', 'cFname', 'contact_name', 'Prénom', 'person'),
-  row('company', 'cCompany', 'contact_company', 'Société', 'briefcase'),
-  row('position', 'cPosition', 'contact_position', 'Fonction', 'briefcase'),
+  row('company', 'cCompany', 'contact_company', 'Société', 'work'),
+  row('position', 'cPosition', 'contact_position', 'Fonction', 'work'),
   row('email', 'cEmail', 'contact_email', 'Email', 'mail'),
   row('mobile', 'cMobile', 'contact_mobile', 'Tél. mobile', 'phoneAndroid'),
   row('phone', 'cPhone', 'contact_phone', 'Tél. fixe', 'phone'),

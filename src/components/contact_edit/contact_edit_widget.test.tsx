@@ -6,8 +6,7 @@ import { FFAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import { withSessionOnDouble } from '../../../test/session';
 import { ContactCardModel } from '../contact_card/contact_card_model';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import {
@@ -17,18 +16,14 @@ import {
   renderInFeedbackHost,
   serverContact,
   tapOutside,
-} from '../contact_card/test_card_host';
+} from '../../../test/card_host';
 
-withNodeFetch();
-const server = withDoubleAsApi();
-const HOUR = 3600_000;
+const server = withSessionOnDouble();
 
 let state: FFAppState;
-beforeEach(async () => {
-  await server.double.reset();
-  state = FFAppState.resetForTests();
+beforeEach(() => {
+  state = FFAppState.instance;
   state.isOnline = true;
-  await storeSessionOf(state, server.double, HOUR);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

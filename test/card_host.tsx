@@ -1,16 +1,15 @@
-// Test helpers for the contact card's flows and sheets: they render under the app's own feedback
-// host (its dialogs, sheets and snack bars drawn as on screen), with a recording router, and
-// press what a user would press.
+// Test helpers for the contact card's flows: the card under the app's own feedback host (its
+// dialogs, sheets and snack bars drawn as on screen) with a recording router, what a user
+// presses, what the dialogs and snack bars say, and a contact as the double answers it.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { FFAppState } from '../../app_state';
-import { GetContactCall } from '../../backend/api_requests/api_calls';
-import type { BuildContext } from '../../orvo/build_context';
-import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../../orvo/feedback_host';
-import { FFLocalizationsScope } from '../../orvo/internationalization';
-import { isJsonMap, type JsonMap } from '../../orvo/json';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
+import { FFAppState } from '../src/app_state';
+import { GetContactCall } from '../src/backend/api_requests/api_calls';
+import { FeedbackHost, RouteOperationsProvider } from '../src/orvo/feedback_host';
+import { FFLocalizationsScope } from '../src/orvo/internationalization';
+import { isJsonMap, type JsonMap } from '../src/orvo/json';
+import { createTestContext, type TestContext } from './context';
 
 /** Renders the element under the feedback host; answers the router, which records navigation. */
 export function renderInFeedbackHost(element: ReactElement, language = 'fr'): TestContext {
@@ -23,27 +22,6 @@ export function renderInFeedbackHost(element: ReactElement, language = 'fr'): Te
     </FFLocalizationsScope>,
   );
   return routes;
-}
-
-/** A page under the feedback host with nothing on it; answers its build context. */
-export function renderEmptyPage(language = 'fr'): BuildContext {
-  let context: BuildContext | undefined;
-  function Page() {
-    context = useBuildContext();
-    return null;
-  }
-  renderInFeedbackHost(<Page />, language);
-  if (context === undefined) throw new Error('the page did not render');
-  return context;
-}
-
-/** Opens a sheet or dialog from a test, inside act; answers its promise. */
-export function opened<T>(show: () => Promise<T>): Promise<T> {
-  let promise!: Promise<T>;
-  act(() => {
-    promise = show();
-  });
-  return promise;
 }
 
 /**

@@ -7,7 +7,7 @@ import type {
   SheetOptions,
   SnackBarClosedReason,
   SnackBarOptions,
-} from './build_context';
+} from '../src/orvo/build_context';
 
 export interface PendingOverlay<O> {
   readonly options: O;

@@ -1,6 +1,6 @@
-// A stand-in for expo-image-manipulator's native side in tests of ./images. A "picture file"
-// holds its width and height as two 16-bit numbers; the fake records every step, and each save
-// writes a file holding one counter byte into the given file map.
+// A stand-in for expo-image-manipulator's native side in tests of src/platform/images. A
+// "picture file" holds its width and height as two 16-bit numbers; the fake records every step,
+// and each save writes a file holding one counter byte into the given file map.
 interface Size {
   width: number;
   height: number;

@@ -1,5 +1,5 @@
-// An in-memory stand-in for ./temp_files in tests: files live in a map keyed by their URI.
-import { assertPlainFileName } from './temp_file_name';
+// An in-memory stand-in for src/platform/temp_files in tests: files live in a map keyed by their URI.
+import { assertPlainFileName } from '../src/platform/temp_file_name';
 
 export function createFakeTempFiles() {
   const files = new Map<string, Uint8Array>();

@@ -1,6 +1,6 @@
 // Test helpers around the app state: a restart over the stored preferences, and how often the
 // state tells its listeners of a change.
-import { FFAppState } from '../app_state';
+import { FFAppState } from '../src/app_state';
 
 /** A restart: the writes of this run finish, then a fresh store loads the same preferences. */
 export async function restart(): Promise<FFAppState> {

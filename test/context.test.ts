@@ -1,5 +1,5 @@
-import { showAlertDialog, showConfirmDialog } from './build_context';
-import { createTestContext } from './test_context';
+import { showAlertDialog, showConfirmDialog } from '../src/orvo/build_context';
+import { createTestContext } from './context';
 
 test('the fake records calls in order and lets the test answer dialogs and sheets', async () => {
   const context = createTestContext({

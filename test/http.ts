@@ -1,6 +1,6 @@
 // Test helpers for tests over real HTTP: Node's own fetch in place of jest-expo's mock, and the
 // card-server double standing in for the API server.
-import { startDouble, type CardDouble } from '../../tools/card_server/index';
+import { startDouble, type CardDouble } from '../tools/card_server/index';
 
 declare const nodeFetch: typeof fetch;
 
