@@ -5,10 +5,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 
 import { FFAppState } from '../src/app_state';
+import { ContactCardType } from '../src/backend/schema/enums/enums';
+import { ContactCardModel } from '../src/components/contact_card/contact_card_model';
+import { ContactCardWidget } from '../src/components/contact_card/contact_card_widget';
 import { GetContactCall } from '../src/backend/api_requests/api_calls';
 import { FeedbackHost, RouteOperationsProvider } from '../src/orvo/feedback_host';
 import { FFLocalizationsScope } from '../src/orvo/internationalization';
 import { isJsonMap, type JsonMap } from '../src/orvo/json';
+import { wrapWithModel } from '../src/orvo/orvo_model';
+import type { CardDouble } from './card_double';
 import { createTestContext, type TestContext } from './context';
 
 /** Renders the element under the feedback host; answers the router, which records navigation. */
@@ -88,4 +93,46 @@ export async function serverContact(apiUri: string, id: number): Promise<JsonMap
   if (answer.statusCode !== 200 || !isJsonMap(answer.jsonBody))
     throw new Error(`contact ${id}: status ${answer.statusCode}`);
   return answer.jsonBody;
+}
+
+export interface ShownCard {
+  model: ContactCardModel;
+  onUpdate: jest.Mock;
+  onDelete: jest.Mock;
+  /** The router, which records navigation. */
+  routes: TestContext;
+}
+
+/** The contact in a card of mode none under the feedback host, its model provided from above. */
+export function showCard(contact: JsonMap, source?: string): ShownCard {
+  const model = new ContactCardModel();
+  const onUpdate = jest.fn(async () => undefined);
+  const onDelete = jest.fn(async () => undefined);
+  const routes = renderInFeedbackHost(
+    wrapWithModel({
+      model,
+      updateCallback: () => undefined,
+      child: (
+        <ContactCardWidget
+          contact={contact}
+          type={ContactCardType.none}
+          onUpdate={onUpdate}
+          onDelete={onDelete}
+          source={source}
+        />
+      ),
+    }),
+  );
+  return { model, onUpdate, onDelete, routes };
+}
+
+/** `showCard` of the double's contact (with the overrides); the double's journal is emptied. */
+export async function showCardOfServerContact(
+  double: CardDouble,
+  id: number,
+  overrides: JsonMap = {},
+): Promise<ShownCard> {
+  const contact = { ...(await serverContact(double.url, id)), ...overrides };
+  double.journal.length = 0;
+  return showCard(contact);
 }

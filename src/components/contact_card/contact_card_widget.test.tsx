@@ -4,10 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FFAppState } from '../../app_state';
-import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
-import { wrapWithModel } from '../../orvo/orvo_model';
-import type { TestContext } from '../../../test/context';
 import { withSessionOnDouble } from '../../../test/session';
 import { scaleToJpeg } from '../../platform/images';
 import { pickMedia, readPickedBytes } from '../../platform/media_picker';
@@ -18,14 +15,13 @@ import {
   ownContactWithoutPhotos,
   ownContactWithPhotos,
 } from './contact_card_fixtures';
-import { ContactCardModel } from './contact_card_model';
-import { ContactCardWidget } from './contact_card_widget';
 import {
   dialogTexts,
   eventually,
   press,
-  renderInFeedbackHost,
   serverContact,
+  showCard,
+  showCardOfServerContact,
   snackText,
   tapOutside,
 } from '../../../test/card_host';
@@ -74,41 +70,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-interface Shown {
-  model: ContactCardModel;
-  onUpdate: jest.Mock;
-  onDelete: jest.Mock;
-  routes: TestContext;
-}
-
-function showCard(contact: JsonMap, source?: string): Shown {
-  const model = new ContactCardModel();
-  const onUpdate = jest.fn(async () => undefined);
-  const onDelete = jest.fn(async () => undefined);
-  const routes = renderInFeedbackHost(
-    wrapWithModel({
-      model,
-      updateCallback: () => undefined,
-      child: (
-        <ContactCardWidget
-          contact={contact}
-          type={ContactCardType.none}
-          onUpdate={onUpdate}
-          onDelete={onDelete}
-          source={source}
-        />
-      ),
-    }),
-  );
-  return { model, onUpdate, onDelete, routes };
-}
-
 /** The card of the double's contact (with the overrides), the double's journal emptied. */
-async function showServerContact(id: number, overrides: JsonMap = {}): Promise<Shown> {
-  const contact = { ...(await serverContact(server.double.url, id)), ...overrides };
-  server.double.journal.length = 0;
-  return showCard(contact);
-}
+const showServerContact = (id: number, overrides: JsonMap = {}) =>
+  showCardOfServerContact(server.double, id, overrides);
 
 /** What the app sent the double, as "METHOD path", downloads of photos included. */
 const sent = () => server.double.journal.map((e) => `${e.method} ${e.path}`);

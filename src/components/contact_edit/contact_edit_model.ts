@@ -90,6 +90,22 @@ export function editableFields(contact: JsonMap): readonly ContactEditField[] {
   return notesOnly ? kContactEditFields.filter((f) => f.key === 'description') : kContactEditFields;
 }
 
+/** The dialog of a contact change the server did not take; nothing once the control has gone. */
+export async function showContactUpdateFailed(
+  context: BuildContext,
+  text: DictionaryText,
+): Promise<void> {
+  if (!context.mounted) return;
+  await showAlertDialog(context, {
+    title: text('contact_update_failed_title', 'Contacts'),
+    text: text(
+      'contact_update_failed',
+      'Une erreur est survenue lors de la modification du contact',
+    ),
+    buttonText: text('contact_update_failed_ok', 'Ok'),
+  });
+}
+
 export class ContactEditModel extends OrvoModel<ContactEditWidgetProps> {
   /** The keys the user changed, each with its last text; {} from the sheet's first frame. */
   editedFields: JsonMap | undefined = undefined;
@@ -172,16 +188,7 @@ export class ContactEditModel extends OrvoModel<ContactEditWidgetProps> {
       changes: this.editedFields ?? {},
     });
     if (this.editResult.succeeded) return true;
-    if (context.mounted) {
-      await showAlertDialog(context, {
-        title: text('contact_update_failed_title', 'Contacts'),
-        text: text(
-          'contact_update_failed',
-          'Une erreur est survenue lors de la modification du contact',
-        ),
-        buttonText: text('contact_update_failed_ok', 'Ok'),
-      });
-    }
+    await showContactUpdateFailed(context, text);
     return false;
   }
 

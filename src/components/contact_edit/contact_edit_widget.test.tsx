@@ -3,17 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FFAppState } from '../../app_state';
-import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
-import { wrapWithModel } from '../../orvo/orvo_model';
 import { withSessionOnDouble } from '../../../test/session';
-import { ContactCardModel } from '../contact_card/contact_card_model';
-import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import {
   dialogTexts,
   eventually,
   press,
-  renderInFeedbackHost,
+  showCardOfServerContact,
   serverContact,
   tapOutside,
 } from '../../../test/card_host';
@@ -33,27 +29,10 @@ const patches = () =>
 
 /** Shows the card of the double's contact (with the overrides) and opens its edit sheet. */
 async function openSheet(id: number, overrides: JsonMap = {}) {
-  const contact = { ...(await serverContact(server.double.url, id)), ...overrides };
-  server.double.journal.length = 0;
-  const model = new ContactCardModel();
-  const onUpdate = jest.fn(async () => undefined);
-  renderInFeedbackHost(
-    wrapWithModel({
-      model,
-      updateCallback: () => undefined,
-      child: (
-        <ContactCardWidget
-          contact={contact}
-          type={ContactCardType.none}
-          onUpdate={onUpdate}
-          onDelete={async () => undefined}
-        />
-      ),
-    }),
-  );
+  const shown = await showCardOfServerContact(server.double, id, overrides);
   await press('Modifier');
   await screen.findByTestId('contact_edit.sheet');
-  return { model, onUpdate };
+  return shown;
 }
 
 /** The text fields of the sheet, in screen order. */
