@@ -8,7 +8,7 @@ import { storeSessionOf } from '../../../test/session';
 import { gone } from '../../../test/sheet_host';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
-import type { Json } from '../../orvo/json';
+import type { Json, JsonMap } from '../../orvo/json';
 import { MyAutocompleteWidget } from './my_autocomplete_widget';
 
 withNodeFetch();
@@ -30,7 +30,7 @@ beforeEach(async () => {
 
 /** The editor over a stored card holding these keywords (no card when undefined). */
 async function renderEditor(userTags?: Json) {
-  const card = userTags === undefined ? {} : { [DEMO_LOGIN]: { user_tags: userTags } };
+  const card: JsonMap = userTags === undefined ? {} : { [DEMO_LOGIN]: { user_tags: userTags } };
   state.accountList = { vcards: card, accounts: [] };
   // Each call hands over the list itself; the copies show what it held at that call.
   const reported: string[][] = [];

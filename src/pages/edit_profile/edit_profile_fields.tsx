@@ -213,12 +213,15 @@ export const kCompanyRows: readonly FieldRow[] = [
   },
 ];
 
-/** Writes the field's change into the pending map. */
-export async function applyFieldChange(model: EditProfileModel, row: FieldRow): Promise<void> {
+/**
+ * Writes the field's change into the pending map before it returns (the web sites' update
+ * stores its list without pausing).
+ */
+export function applyFieldChange(model: EditProfileModel, row: FieldRow): void {
   const { write } = row;
   if (write.kind === 'text') model.writeText(write.key, row.stem);
   else if (write.kind === 'member') model.writeMember(write.group, write.member, row.stem);
-  else await model.listWebsites();
+  else void model.listWebsites();
 }
 
 /**
@@ -256,8 +259,8 @@ function ProfileTextField({ model, row, label, leading, rebuild }: ProfileTextFi
   // The screen creates every controller before its first build.
   const controller = model.controller(row.stem)!;
   const onChanged = () =>
-    debounce(controllerKey(`${row.stem}TextController`), 0, async () => {
-      await applyFieldChange(model, row);
+    debounce(controllerKey(`${row.stem}TextController`), 0, () => {
+      applyFieldChange(model, row);
       rebuild();
     });
   const binding = useTextFieldBinding(controller, model.focusNode(row.stem), onChanged);
