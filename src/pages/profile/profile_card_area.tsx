@@ -151,9 +151,7 @@ export function ProfileCardArea({ model, context, rebuild }: ProfileCardAreaProp
 
   return (
     <View testID="profile.card_area" style={styles.area}>
-      {reselectionDue(state) ? (
-        <OnRebuild action={() => model.reselectShownCard(rebuild)} />
-      ) : null}
+      {reselectionDue(state) ? <OnRebuild action={() => model.reselectShownCard(rebuild)} /> : null}
       <View style={styles.block}>
         {state.companyLogo !== '' ? (
           <View style={styles.logoSlot}>

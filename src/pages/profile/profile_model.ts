@@ -93,7 +93,8 @@ export class ProfileModel extends OrvoModel<ProfileWidgetProps> {
     const state = FFAppState.instance;
     const card = getVcard(state.accountList, state.locLogin);
     state.userEmail = cachedText(card, 'user_email');
-    state.userName = `${cachedText(card, 'user_name')} ${cachedText(card, 'user_firstname')}`.trim();
+    state.userName =
+      `${cachedText(card, 'user_name')} ${cachedText(card, 'user_firstname')}`.trim();
     state.userAvatarPath = '';
     state.companyLogo = '';
     state.cardType = cachedText(card, 'card_type');
@@ -103,12 +104,9 @@ export class ProfileModel extends OrvoModel<ProfileWidgetProps> {
 
     // As online: one colour missing (or empty) and the four defaults apply.
     const template = ownValue(card, 'template_variables');
-    const colours = [
-      'primary_color',
-      'bg_top_color',
-      'text_color',
-      'button_foreground_color',
-    ].map((key) => cachedText(template, key));
+    const colours = ['primary_color', 'bg_top_color', 'text_color', 'button_foreground_color'].map(
+      (key) => cachedText(template, key),
+    );
     const complete = colours.every((colour) => colour !== '');
     state.themeColor = complete ? colours[0] : persistedDefault('themeColor');
     state.bgColor = complete ? colours[1] : persistedDefault('bgColor');
