@@ -1,12 +1,10 @@
 // The four ways of the new-contact menu against the card-server double over real HTTP. The
 // platform's picker, image encoder and QR scanner are replaced through their adapters; the
 // requests, the answers and what the menu shows are the app's own.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type CardDouble } from '../../../test/card_double';
 import { createTestContext, type TestContext } from '../../../test/context';
-import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
-import { storeSessionOf } from '../../../test/session';
+import { withSessionOnDouble } from '../../../test/session';
 import { FFAppState } from '../../app_state';
 import { GetContactCall } from '../../backend/api_requests/api_calls';
 import type { DictionaryText } from '../../orvo/dictionary_text';
@@ -33,8 +31,7 @@ const read = jest.mocked(readPickedBytes);
 const scale = jest.mocked(scaleToJpeg);
 const scan = jest.mocked(scanQrCode);
 
-withNodeFetch();
-const server = withDoubleAsApi();
+const server = withSessionOnDouble();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9]);
@@ -51,12 +48,7 @@ beforeAll(() => {
   double = server.double;
 });
 
-beforeEach(async () => {
-  await double.reset();
-  await FFAppState.instance.whenWritten();
-  await AsyncStorage.clear();
-  const state = FFAppState.resetForTests();
-  await storeSessionOf(state, double, 24 * 3600 * 1000);
+beforeEach(() => {
   // The media source sheet answers the gallery; every other sheet stays open for the test.
   context = createTestContext({
     onSheet: (sheet) => {

@@ -25,6 +25,7 @@ export function NewContactMenuWidget() {
   const localizations = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
+  const panelWidth = Math.min(width, 450);
   const rebuild = useCallback(() => {
     safeSetState();
     model.onUpdate();
@@ -64,7 +65,7 @@ export function NewContactMenuWidget() {
   return (
     <View
       testID="new_contact_menu.sheet"
-      style={[styles.panel, { width: Math.min(width, 450), backgroundColor: state.bgColor }]}
+      style={[styles.panel, { width: panelWidth, backgroundColor: state.bgColor }]}
     >
       <View style={styles.row}>
         {entries.map(([key, icon, label, spinner, action]) => (
@@ -95,7 +96,7 @@ export function NewContactMenuWidget() {
         text={text('qr_btn', 'Fermer')}
         onPressed={() => context.pop()}
         options={{
-          width,
+          width: panelWidth - 40,
           height: 50,
           padding: {},
           color: state.themeColor,

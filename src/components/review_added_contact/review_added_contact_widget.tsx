@@ -34,6 +34,7 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
   const text = useDictionaryText();
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
+  const panelWidth = Math.min(width, 450);
   const rebuild = useCallback(() => {
     safeSetState();
     model.onUpdate();
@@ -99,7 +100,7 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
   return (
     <View
       testID="review_added_contact.sheet"
-      style={[styles.panel, { width: Math.min(width, 450), backgroundColor: state.bgColor }]}
+      style={[styles.panel, { width: panelWidth, backgroundColor: state.bgColor }]}
     >
       <View style={[styles.handle, { backgroundColor: theme.primaryBackground }]} />
       <Text
@@ -115,7 +116,7 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
           text={text('contact_added_btn', 'Fermer')}
           onPressed={() => context.pop()}
           options={{
-            width: width,
+            width: panelWidth - 40,
             height: 50,
             padding: {},
             color: state.themeColor,
