@@ -26,6 +26,8 @@ import { shareText, type ShareAnchor } from '../../platform/share';
 import { reselectionDue, type ProfileModel } from './profile_model';
 
 const QR_SIDE = 250;
+/** The white margin a reader needs around the code, inside the square. */
+const QUIET_ZONE_SHARE = 0.05;
 const CHIPS_UNSELECTED = '#282828';
 const NFC_DISABLED = '#262D34';
 const WHITE = '#FFFFFF';
@@ -83,7 +85,7 @@ function QrBox({ value }: { value: string }) {
             color="black"
             backgroundColor="transparent"
             ecl="M"
-            quietZone={0}
+            quietZone={Math.round(side * QUIET_ZONE_SHARE)}
             onError={() => {
               logger.info(`profile QR code not drawn: ${value.length} characters`);
               setFailedValue(value);

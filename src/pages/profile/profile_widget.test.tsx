@@ -343,9 +343,9 @@ describe('card area', () => {
   });
 
   test('without a vCard text the second chip leaves the white square empty', async () => {
-    offlineWith(cachedCard({ local_vcf: undefined }));
-    delete (state.accountList as { vcards: Record<string, JsonMap> }).vcards['claire.roux']
-      .local_vcf;
+    const card = cachedCard({});
+    delete card.local_vcf;
+    offlineWith(card);
     renderRecorded();
     await loaded();
     fireEvent.press(screen.getByTestId('profile_chips.chip_1'));
