@@ -17,9 +17,14 @@ import { ownValue } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import {
+  TextStyleHelper,
+  useOrvoTheme,
+  type OrvoTextStyle,
+  type OrvoTheme,
+} from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
-import { FFButtonWidget, OrvoIconButton } from '../../orvo/orvo_widgets';
+import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { ProfileIcon, type ProfileIconName } from '../../orvo/profile_icons';
 import type { FFUploadedFile } from '../../orvo/uploaded_file';
 import { goBack } from '../page_callbacks';
@@ -76,6 +81,25 @@ const TABS: readonly TabSpec[] = [
     shown: (fields) => hasEenabledCategory(fields, 3),
   },
 ];
+
+/** The screen's red buttons: white Poppins label, rounded corners, a slight shadow. */
+function redButton(
+  theme: OrvoTheme,
+  label: OrvoTextStyle,
+  width: number,
+  height: number,
+): FFButtonOptions {
+  return {
+    textStyle: TextStyleHelper.override(label, { fontFamily: 'Poppins', color: WHITE }),
+    width,
+    height,
+    color: BRAND_RED,
+    elevation: 2,
+    borderRadius: 12,
+    padding: {},
+    borderSide: { color: 'transparent', width: 1 },
+  };
+}
 
 /** The image of the cropped photo's bytes. */
 function photoUri(file: FFUploadedFile): string {
@@ -245,19 +269,7 @@ export function EditProfileWidget() {
             testID="edit_profile.retry"
             text={text('user_edit_retry', 'Réessayer')}
             onPressed={() => model.retryLoad(context, rebuild)}
-            options={{
-              textStyle: TextStyleHelper.override(theme.titleSmall, {
-                fontFamily: 'Poppins',
-                color: WHITE,
-              }),
-              width: 200,
-              height: 44,
-              color: BRAND_RED,
-              elevation: 2,
-              borderRadius: 12,
-              padding: {},
-              borderSide: { color: 'transparent', width: 1 },
-            }}
+            options={redButton(theme, theme.titleSmall, 200, 44)}
           />
         </View>
       );
@@ -296,19 +308,8 @@ export function EditProfileWidget() {
             icon={<ProfileIcon name="save" size={15} />}
             onPressed={model.canSave ? () => model.save(context, text, rebuild) : undefined}
             options={{
-              textStyle: TextStyleHelper.override(theme.titleMedium, {
-                fontFamily: 'Poppins',
-                color: WHITE,
-              }),
-              width: 270,
-              height: 50,
-              color: BRAND_RED,
+              ...redButton(theme, theme.titleMedium, 270, 50),
               disabledColor: theme.secondary,
-              elevation: 2,
-              borderRadius: 12,
-              padding: {},
-              iconPadding: {},
-              borderSide: { color: 'transparent', width: 1 },
             }}
           />
         </View>
