@@ -1,7 +1,7 @@
 // Model of the profile editor: the 22 text fields filled from the stored card, the list of fields
 // the server lets the user edit, the changes waiting to be sent, the photo being picked and
 // cropped, and the save that uploads the photo and sends the changes.
-import { refreshToken } from '../../actions/session';
+import { onApiError } from '../../actions/session';
 import { FFAppState } from '../../app_state';
 import {
   GetUserFieldsCall,
@@ -161,7 +161,7 @@ export class EditProfileModel extends OrvoModel {
 
   /**
    * The first load (and the retry after a failed one): asks for the editable fields. A refused
-   * session (401) is renewed and the request sent once more. On success the fields and the
+   * session (401) is renewed and the request sent once more with the new token. On success the fields and the
    * first editable tab are kept; an answer that is not a map counts as no editable field.
    */
   async loadFields(context: BuildContext, rebuild: () => void): Promise<void> {
@@ -172,8 +172,12 @@ export class EditProfileModel extends OrvoModel {
         token: FFAppState.instance.Loctoken,
       });
     let response = await request();
-    if (response.statusCode === 401 && FFAppState.instance.locrefreshtoken !== '') {
-      if (await refreshToken(context)) response = await request();
+    if (response.statusCode === 401) {
+      // A renewed session (a new token) is worth one more try; an ended one is not.
+      const refused = FFAppState.instance.Loctoken;
+      await onApiError(context, response.statusCode);
+      const token = FFAppState.instance.Loctoken;
+      if (token !== refused && token !== '') response = await request();
     }
     this.fieldsResponse = response;
     if (response.succeeded) {

@@ -133,6 +133,23 @@ describe('loading', () => {
     expect(screen.getByLabelText('Prénom')).toBeTruthy();
   });
 
+  test('a card missing from the stored list leaves every field empty', async () => {
+    state.locLogin = 'amelie.lefevre';
+    await openEditor();
+    const texts = screen.queryAllByTestId(/^edit_profile\.c[A-Z]/).map((f) => f.props.value);
+    expect(texts).toHaveLength(12);
+    expect(texts.every((t) => t === '')).toBe(true);
+  });
+
+  test('a session that cannot be renewed is not asked again', async () => {
+    double.script({ method: 'GET', path: FIELDS, status: 401, json: {}, times: 1 });
+    double.script({ method: 'POST', path: '/api/token', status: 401, json: {}, times: 1 });
+    await openEditor();
+    expect(sent(FIELDS)).toHaveLength(1);
+    expect(state.Loctoken).toBe('');
+    expect(context.navigation).toEqual(['go HomePage']);
+  });
+
   test('no answer shows the offline placeholder', async () => {
     double.script({ method: 'GET', path: FIELDS, drop: true });
     await openEditor();
@@ -316,7 +333,9 @@ describe('the changes sent by the save', () => {
 
 describe('saving the photo', () => {
   test('a cropped photo alone is uploaded, then the server photo shows', async () => {
+    state.userAvatarPath = '';
     await openEditor();
+    expect(screen.getByTestId('edit_profile.default_photo')).toBeTruthy();
     await pickAndCropPhoto();
     expect(crop).toHaveBeenCalledWith(expect.any(String), {
       maxSide: 512,
