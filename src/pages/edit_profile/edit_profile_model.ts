@@ -274,13 +274,15 @@ export class EditProfileModel extends OrvoModel {
   /** Sends the pending changes whole; false when none wait or the server refused (with a message). */
   async editDescription(context: BuildContext, text: DictionaryText): Promise<boolean> {
     if (!isJsonEmpty(this.pending)) return false;
+    const sent = this.pending;
     const answer = await SetDescriptionCall.call({
       apiUri: getEnvironment().apiUri,
       token: FFAppState.instance.Loctoken,
-      changes: this.pending ?? {},
+      changes: sent ?? {},
     });
     if (answer.succeeded) {
-      this.pending = {};
+      // Changes typed while the request was under way are kept for the next save.
+      if (this.pending === sent) this.pending = {};
       return true;
     }
     showMessage(

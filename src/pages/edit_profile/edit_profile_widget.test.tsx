@@ -298,6 +298,25 @@ describe('the changes sent by the save', () => {
     expect(saveEnabled()).toBe(false);
   });
 
+  test('a change typed while the save is under way stays for the next save', async () => {
+    double.script({ method: 'PATCH', path: PATCH, delayMs: 300, times: 1 });
+    await openEditor();
+    type('Prénom', 'Cam');
+    fireEvent.press(saveButton());
+    // The server holds the first request while the user goes on typing.
+    await waitFor(() => expect(sent(PATCH, 'PATCH')).toHaveLength(1));
+    expect(context.snackBars).toHaveLength(0);
+    type('Nom', 'Dupont');
+    await waitFor(() => expect(context.snackBars).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(saveEnabled()).toBe(true);
+    await save(2);
+    expect(sent(PATCH, 'PATCH').map((e) => e.json)).toEqual([
+      { firstname: 'Cam' },
+      { firstname: 'Cam', lastname: 'Dupont' },
+    ]);
+  });
+
   test('opening the presentation tab without typing adds nothing', async () => {
     await openEditor();
     openTab('Présentation');
