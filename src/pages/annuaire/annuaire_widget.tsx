@@ -26,6 +26,7 @@ import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
+import { logger } from '../../orvo/logger';
 
 const BRAND_RED = '#CF0916';
 const UNSELECTED_TAB = '#FF5963';
@@ -211,7 +212,7 @@ export function AnnuaireWidget() {
     if (started.current) return;
     started.current = true;
     model.start(context).then(rebuild, (error: unknown) => {
-      console.log(`directory opening failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`directory opening failed: ${error instanceof Error ? error.name : 'error'}`);
     });
   }, [model, context, rebuild]);
 
