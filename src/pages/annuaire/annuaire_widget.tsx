@@ -17,6 +17,7 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
+import { errorName, logger } from '../../orvo/logger';
 import { MaterialIcon } from '../../orvo/material_icons';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
@@ -211,7 +212,7 @@ export function AnnuaireWidget() {
     if (started.current) return;
     started.current = true;
     model.start(context).then(rebuild, (error: unknown) => {
-      console.log(`directory opening failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`directory opening failed: ${errorName(error)}`);
     });
   }, [model, context, rebuild]);
 
