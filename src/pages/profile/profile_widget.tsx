@@ -94,6 +94,37 @@ export function ProfileWidget(props: ProfileWidgetProps) {
   const textColor = cardColor(state.textColor);
   const barColor = theme.primaryText;
   const business = state.cardType === 'business';
+  // The bar's items in order, with when each shows.
+  const items: (Omit<BarItemProps, 'color'> & { shown: boolean })[] = [
+    {
+      testID: 'profile.add_contact',
+      icon: 'personAdd',
+      label: text('profil_navbar_addcontact', 'Ajouter contact'),
+      shown: model.loaded && business,
+      onPressed: guarded('add contact', () => model.addContact(context, rebuild)),
+    },
+    {
+      testID: 'profile.directory',
+      icon: 'book',
+      label: text('profil_navbar_annuary', 'Annuaire'),
+      shown: model.loaded && business,
+      onPressed: () => context.pushNamed('annuaire'),
+    },
+    {
+      testID: 'profile.menu',
+      icon: 'apps',
+      label: text('profil_navbar_menu', 'Menu'),
+      shown: model.loaded,
+      onPressed: guarded('tools menu', () => model.openToolsMenu(context, rebuild)),
+    },
+    {
+      testID: 'profile.account',
+      icon: 'accountCircle',
+      label: text('profil_navbar_accounts', 'Compte'),
+      shown: true,
+      onPressed: guarded('account menu', () => model.openAccountMenu(context)),
+    },
+  ];
 
   return (
     <View testID="profile.view" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -121,40 +152,11 @@ export function ProfileWidget(props: ProfileWidgetProps) {
         testID="profile.bottom_bar"
         style={[styles.bar, { backgroundColor: theme.primaryBackground }]}
       >
-        {model.loaded && business ? (
-          <BarItem
-            testID="profile.add_contact"
-            icon="personAdd"
-            label={text('profil_navbar_addcontact', 'Ajouter contact')}
-            color={barColor}
-            onPressed={guarded('add contact', () => model.addContact(context, rebuild))}
-          />
-        ) : null}
-        {model.loaded && business ? (
-          <BarItem
-            testID="profile.directory"
-            icon="book"
-            label={text('profil_navbar_annuary', 'Annuaire')}
-            color={barColor}
-            onPressed={() => context.pushNamed('annuaire')}
-          />
-        ) : null}
-        {model.loaded ? (
-          <BarItem
-            testID="profile.menu"
-            icon="apps"
-            label={text('profil_navbar_menu', 'Menu')}
-            color={barColor}
-            onPressed={guarded('tools menu', () => model.openToolsMenu(context, rebuild))}
-          />
-        ) : null}
-        <BarItem
-          testID="profile.account"
-          icon="accountCircle"
-          label={text('profil_navbar_accounts', 'Compte')}
-          color={barColor}
-          onPressed={guarded('account menu', () => model.openAccountMenu(context))}
-        />
+        {items
+          .filter((item) => item.shown)
+          .map((item) => (
+            <BarItem key={item.testID} color={barColor} {...item} />
+          ))}
       </View>
     </View>
   );
