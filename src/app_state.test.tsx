@@ -11,7 +11,7 @@ import {
 } from './app_state';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
 import type { Json } from './orvo/json';
-import { restart } from './orvo/test_state';
+import { restart } from '../test/state';
 import * as preferences from './platform/preferences';
 import * as secureStore from './platform/secure_store';
 

@@ -14,9 +14,11 @@ import type { ApiCallResponse } from './backend/api_requests/api_manager';
 import { SortOptionsStruct } from './backend/schema/structs/sort_options_struct';
 import builtinStrings from './builtin_strings.json';
 import type { Json, JsonMap } from './orvo/json';
+import { ChangeCounter } from './orvo/listenable';
 import { FutureRequestManager } from './orvo/request_manager';
 import * as preferences from './platform/preferences';
 import * as secureStore from './platform/secure_store';
+import { errorName, logger } from './orvo/logger';
 
 /** How a persisted field is kept: the session tokens go to the protected store, the rest to the plain preferences. */
 type Form = 'secret' | 'text' | 'bool' | 'int' | 'date' | 'json';
@@ -140,10 +142,6 @@ const codecs: { [F in Form]: Codec<FormValue[F]> } = {
   },
 };
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'Error';
-}
-
 function codecOf(name: PersistedFieldName): Codec<unknown> {
   return codecs[persistedFields[name].form] as Codec<unknown>;
 }
@@ -153,8 +151,6 @@ function defaults(): PersistedValues {
   for (const name of persistedNames) values[name] = persistedFields[name].initial();
   return values as PersistedValues;
 }
-
-type Listener = () => void;
 
 // The accessors of the persisted fields are defined on the prototype from the table; this
 // declaration gives them their types.
@@ -210,8 +206,7 @@ export class FFAppState {
 
   private values: PersistedValues = defaults();
   private writes: Promise<void> = Promise.resolve();
-  private listeners = new Set<Listener>();
-  private version = 0;
+  private readonly changes = new ChangeCounter();
 
   // Values of this run only: plain fields, read and assigned directly.
   nfcAvailable = false;
@@ -267,7 +262,7 @@ export class FFAppState {
       } catch (error) {
         // The error's name only: a parse error quotes part of the stored text.
         if (form === 'json')
-          console.log(`Can't decode persisted json. Error: ${errorName(error)}.`);
+          logger.info(`Can't decode persisted json. Error: ${errorName(error)}.`);
       }
     }
   }
@@ -300,7 +295,7 @@ export class FFAppState {
     } catch (error) {
       // A value that cannot be stored (a JSON value nested too deep to encode) is refused: the
       // field keeps the value it had, in memory and stored alike.
-      console.log(`Can't store ${name}. Error: ${errorName(error)}.`);
+      logger.info(`Can't store ${name}. Error: ${errorName(error)}.`);
       return;
     }
     (this.values as Record<string, unknown>)[name] = value;
@@ -320,20 +315,14 @@ export class FFAppState {
   /** Runs the change, then notifies every subscriber once. */
   update(change: () => void): void {
     change();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.changed();
   }
 
   /** Registers a listener told after each `update`; answers the function that unregisters it. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.changes.subscribe;
 
   /** Changes at each `update` (the snapshot of `useAppState`). */
-  getVersion = (): number => this.version;
+  getVersion = this.changes.get;
 
   /** The language-list request under the key (the shown card's login), sent once per key. */
   langageListe(
@@ -341,6 +330,11 @@ export class FFAppState {
     uniqueQueryKey?: string | null,
   ): Promise<ApiCallResponse> {
     return this.languageListCache.performRequest(uniqueQueryKey, requestFn);
+  }
+
+  /** Forgets the language-list answer kept under the key: the next ask sends the request. */
+  clearLangageListe(uniqueQueryKey?: string | null): void {
+    this.languageListCache.clearRequest(uniqueQueryKey);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Json } from './orvo/json';
 import { FFDevEnvironmentValues } from './environment_values';
-import { printedLines } from './orvo/test_console';
+import { printedLines } from '../test/console';
 
 let printed: string[];
 beforeEach(() => {

@@ -2,6 +2,7 @@
 // types and then dropped: the server addresses come from `getEnvironment`.
 import environmentFile from '../assets/environment_values/production.json';
 import { ownValue, type Json } from './orvo/json';
+import { logger } from './orvo/logger';
 
 export type EnvironmentLoader = () => Promise<Json>;
 
@@ -31,7 +32,7 @@ export class FFDevEnvironmentValues {
       read(values, 'apiUri', 'string');
       read(values, 'siteLink', 'string');
     } catch (error) {
-      console.log('Error loading environment values: ' + String(error));
+      logger.info('Error loading environment values: ' + String(error));
     }
   }
 }

@@ -1,11 +1,11 @@
 // Selecting the shown card on the server, against the card-server double over real HTTP.
-import { DEMO_LOGIN } from '../../tools/card_server/index';
+import { DEMO_LOGIN } from '../../test/card_double';
 import { FFAppState } from '../app_state';
 import { GetInfosCall } from '../backend/api_requests/api_calls';
 import { ownValue } from '../orvo/json';
-import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
-import { switchedOfflineToLinked } from '../orvo/test_session';
-import { countUpdates } from '../orvo/test_state';
+import { withDoubleAsApi, withNodeFetch } from '../../test/http';
+import { switchedOfflineToLinked } from '../../test/session';
+import { countUpdates } from '../../test/state';
 import * as preferences from '../platform/preferences';
 import { restoreConnectivity } from './actions';
 

@@ -1,18 +1,14 @@
 // The dictionary download against the card-server double over real HTTP: which download is
 // made (Public-Token or bearer, read back from the double's journal), what is stored, and what
 // a failure keeps.
-import {
-  DEMO_DICTIONARY_SECRET,
-  type CardDouble,
-  type JournalEntry,
-} from '../../tools/card_server/index';
+import { DEMO_DICTIONARY_SECRET, type CardDouble, type JournalEntry } from '../../test/card_double';
 import { builtinDictionary, FFAppState } from '../app_state';
 import { getString } from '../orvo/dictionary_functions';
 import type { Json } from '../orvo/json';
-import { createTestContext } from '../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
-import { accessToken } from '../orvo/test_session';
-import { restart } from '../orvo/test_state';
+import { createTestContext } from '../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../test/http';
+import { accessToken } from '../../test/session';
+import { restart } from '../../test/state';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';
 import { updateStr } from './dictionary';

@@ -7,7 +7,7 @@ import {
   DEMO_PASSWORD,
   type CardDouble,
   type JournalEntry,
-} from '../../tools/card_server/index';
+} from '../../test/card_double';
 import { FFAppState, persistedKey } from '../app_state';
 import { encodeAuthorization, GetInfosCall, TokenCall } from '../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../backend/api_requests/api_manager';
@@ -16,11 +16,11 @@ import { registerRootLanguage } from '../orvo/app_language';
 import { FFLocalizations, kLocaleStorageKey } from '../orvo/internationalization';
 import type { Json } from '../orvo/json';
 import { kLightPalette } from '../orvo/orvo_theme';
-import { createTestContext, type TestContext } from '../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../orvo/test_http';
-import { printedLines } from '../orvo/test_console';
-import { storeSessionOf } from '../orvo/test_session';
-import { restart } from '../orvo/test_state';
+import { createTestContext, type TestContext } from '../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../test/http';
+import { printedLines } from '../../test/console';
+import { storeSessionOf } from '../../test/session';
+import { restart } from '../../test/state';
 import { clearNetworkImageCache } from '../platform/image_cache';
 import * as preferences from '../platform/preferences';
 import * as secureStore from '../platform/secure_store';

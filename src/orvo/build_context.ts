@@ -1,7 +1,7 @@
 // What an action may do with the screen that started it: navigate by route name, show feedback
 // (snack bars, dialogs, bottom sheets) and ask whether the control that made the context is still
 // on screen. Screens and components get one from `useBuildContext()` (feedback_host.tsx); tests
-// hand actions the recording fake of test_context.ts.
+// hand actions the recording fake of test/context.ts.
 import type { ReactNode } from 'react';
 import type { ColorValue, TextStyle } from 'react-native';
 
@@ -102,6 +102,11 @@ export interface SheetOptions<T> {
   barrierColor?: ColorValue;
   /** Keeps the sheet clear of the top system areas; false when absent. */
   useSafeArea?: boolean;
+  /**
+   * The sheet belongs to no page: it stays over whichever page shows until it closes (a sheet
+   * opened as its own page closes). False when absent: it goes with the page on top.
+   */
+  keepAcrossPages?: boolean;
 }
 
 /** Snack bars, dialogs and sheets, shown through the one feedback host at the root. */

@@ -9,6 +9,7 @@ import environmentFile from '../../assets/environment_values/production.json';
 import type { NotificationStruct } from '../backend/schema/structs/notification_struct';
 import type { WebsitesStruct } from '../backend/schema/structs/websites_struct';
 import { copyMap, isJsonMap, ownValue, setOwn, textForm, type Json, type JsonMap } from './json';
+import { logger } from './logger';
 
 // The vCard, link and recognised-text functions are part of the same set.
 export * from './vcard_functions';
@@ -16,6 +17,9 @@ export * from './vcard_functions';
 export * from './dictionary_functions';
 // And the search and order of contact lists.
 export * from './directory_functions';
+// And the dates and statistics periods, the profile-field categories and language names.
+export * from './date_functions';
+export * from './profile_field_functions';
 
 // ---------------------------------------------------------------------------------------------
 // Environment
@@ -194,7 +198,7 @@ export function myZelvioMapMerge(map: JsonMap): JsonMap {
   const merged = myZelvioMap();
   for (const [key, value] of Object.entries(map)) setOwn(merged, key, value);
   // The map is a contact: only its size is logged.
-  console.log(`myZelvioMapMerge: ${Object.keys(merged).length} fields`);
+  logger.debug(`myZelvioMapMerge: ${Object.keys(merged).length} fields`);
   return merged;
 }
 

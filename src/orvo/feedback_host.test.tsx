@@ -15,7 +15,7 @@ import {
   useFeedback,
   type PageStack,
 } from './feedback_host';
-import { createTestContext } from './test_context';
+import { createTestContext } from '../../test/context';
 
 // A page that hands its build context to the test.
 const pageRendered = jest.fn<void, [BuildContext]>();
@@ -331,6 +331,20 @@ describe('dialogs and sheets over the navigator’s pages', () => {
     stack.set(['profile']);
     void opened(() => context.showSheet({ content: <Text>revue</Text> }));
     expect(screen.getByText('revue')).toBeTruthy();
+  });
+
+  test('a sheet kept across pages stays while its page closes and the next one replaces it', async () => {
+    const stack = fakeStack(['editContact']);
+    const context = renderHost({ pageStack: stack });
+    let answer: unknown = 'open';
+    void opened(() =>
+      context.showSheet({ content: <Text>revue</Text>, keepAcrossPages: true }),
+    ).then((v) => (answer = v));
+    stack.set(['_initialize-1']);
+    stack.set(['profile-2']);
+    await act(async () => {});
+    expect(screen.getByText('revue')).toBeTruthy();
+    expect(answer).toBe('open');
   });
 });
 

@@ -7,7 +7,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -40,6 +39,8 @@ import {
   type SnackBarClosedReason,
   type SnackBarOptions,
 } from './build_context';
+import { ListenableValue } from './listenable';
+import { useMountedRef } from './mounted_ref';
 import { useOrvoTheme } from './orvo_theme';
 
 /**
@@ -87,25 +88,24 @@ interface FeedbackState {
 
 /** What the host shows, outside React so that promises are never settled inside a render. */
 class FeedbackStore implements FeedbackOperations {
-  private state: FeedbackState = { overlays: [], snacks: [] };
-  private listeners = new Set<() => void>();
+  private readonly shown = new ListenableValue<FeedbackState>({ overlays: [], snacks: [] });
   private nextId = 1;
   private pageStack: PageStack | undefined;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.shown.subscribe;
 
-  readonly getState = (): FeedbackState => this.state;
+  readonly getState = this.shown.get;
+
+  private get state(): FeedbackState {
+    return this.shown.get();
+  }
 
   setPageStack(pageStack: PageStack | undefined): void {
     this.pageStack = pageStack;
   }
 
   private update(change: Partial<FeedbackState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.shown.set({ ...this.state, ...change });
   }
 
   private open<T>(
@@ -120,7 +120,10 @@ class FeedbackStore implements FeedbackOperations {
       const entry: OverlayEntry = {
         id,
         kind,
-        owner: keys.length > 0 ? keys[keys.length - 1] : undefined,
+        owner:
+          keys.length > 0 && !(kind === 'sheet' && (options as SheetOptions<T>).keepAcrossPages)
+            ? keys[keys.length - 1]
+            : undefined,
         dismissible,
         close: (result?: unknown) => {
           if (settled) return;
@@ -210,13 +213,7 @@ export function useBuildContext(): BuildContext {
   const feedback = useContext(FeedbackContext);
   const overlay = useContext(OverlayScopeContext);
   // True from the first render, so that a child's effect may already use the context.
-  const mountedRef = useRef(true);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
   const context = useMemo<BuildContext>(
     () => ({
       pushNamed: (name, options) => routes.pushNamed(name, options),
@@ -232,7 +229,7 @@ export function useBuildContext(): BuildContext {
         return mountedRef.current;
       },
     }),
-    [routes, feedback, overlay],
+    [routes, feedback, overlay, mountedRef],
   );
   return override ?? context;
 }

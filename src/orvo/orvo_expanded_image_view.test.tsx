@@ -8,7 +8,7 @@ import {
   pinchScale,
   showExpandedImage,
 } from './orvo_expanded_image_view';
-import { createTestContext } from './test_context';
+import { createTestContext } from '../../test/context';
 
 const URL = 'https://media.site.example/contact/7/photo.jpg';
 

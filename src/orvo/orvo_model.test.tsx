@@ -11,7 +11,7 @@ import {
   wrapWithModel,
 } from './orvo_model';
 import { useSafeSetState } from './orvo_util';
-import { createTestContext } from './test_context';
+import { createTestContext } from '../../test/context';
 
 interface ChildProps {
   label: string;

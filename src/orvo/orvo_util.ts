@@ -8,8 +8,6 @@ import {
   createElement,
   useCallback,
   useContext,
-  useEffect,
-  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -27,8 +25,10 @@ import { it } from 'date-fns/locale/it';
 
 import { isJsonMap, setOwn, type Json, type JsonMap } from './json';
 import { withOpacity } from './css_color';
+import { useMountedRef } from './mounted_ref';
 import { openURL } from '../platform/launcher';
 import { getContactsPermission, requestContactsPermission } from '../platform/contacts_permission';
+import { logger } from './logger';
 
 // ---------------------------------------------------------------------------------------------
 // JSON paths
@@ -228,6 +228,17 @@ export function getCurrentTimestamp(): Date {
 const launchableSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 
 /**
+ * Whether `launchURL` would hand the address to the platform: a web, mail or phone address with
+ * nothing before its scheme and no blank or control character anywhere (such characters would
+ * let another reader see another scheme).
+ */
+export function isLaunchableUrl(url: string): boolean {
+  if (/[\u0000-\u0020\u007f-\u009f]/.test(url)) return false;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1].toLowerCase();
+  return scheme !== undefined && launchableSchemes.has(scheme);
+}
+
+/**
  * Opens a web, mail or phone address outside the app. Addresses with another scheme (or
  * none) are not opened: the refusal is logged with the scheme only and not reported.
  * Throws "Could not launch <address>: <cause>" when the platform fails to open it.
@@ -235,7 +246,7 @@ const launchableSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto
 export async function launchURL(url: string): Promise<void> {
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1].toLowerCase();
   if (scheme === undefined || !launchableSchemes.has(scheme)) {
-    console.warn(`launchURL: refused a link with ${scheme ? `scheme "${scheme}"` : 'no scheme'}`);
+    logger.warn(`launchURL: refused a link with ${scheme ? `scheme "${scheme}"` : 'no scheme'}`);
     return;
   }
   try {
@@ -258,19 +269,16 @@ export type SafeSetState = (change?: () => void) => void;
  */
 export function useSafeSetState(): SafeSetState {
   // True from the first render, so a child's effect may call it before this effect runs.
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const [, setVersion] = useState(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback((change?: () => void) => {
-    if (!mounted.current) return;
-    change?.();
-    setVersion((v) => v + 1);
-  }, []);
+  return useCallback(
+    (change?: () => void) => {
+      if (!mountedRef.current) return;
+      change?.();
+      setVersion((v) => v + 1);
+    },
+    [mountedRef],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { WebPageView, type PageRequest } from '../platform/web_view';
 import { launchURL } from './orvo_util';
+import { logger } from './logger';
 
 export interface OrvoWebViewProps {
   /** The page's address. */
@@ -51,7 +52,7 @@ async function openClickToChat(url: string): Promise<void> {
   try {
     await launchURL(url);
   } catch {
-    console.log('OrvoWebView: the click-to-chat link could not be opened');
+    logger.info('OrvoWebView: the click-to-chat link could not be opened');
   }
 }
 
@@ -80,7 +81,7 @@ export function OrvoWebView(props: OrvoWebViewProps) {
       const origin = originOf(content);
       if (origin !== undefined && originOf(url) === origin) return true;
       if (!isTopFrame) return FRAME_CONTENT.test(url);
-      launchURL(url).catch(() => console.log('A link of the page could not be opened'));
+      launchURL(url).catch(() => logger.info('A link of the page could not be opened'));
       return false;
     },
     [content],

@@ -9,29 +9,27 @@ import type {
   TextInputSelectionChangeEventData,
 } from 'react-native';
 
-type Listener = () => void;
+import { ListenableValue, type Listener } from './listenable';
 
 export class Listenable {
-  private listeners = new Set<Listener>();
+  // The fields change in place; the store only tells the listeners.
+  private readonly changes = new ListenableValue<void>(undefined);
   private disposed = false;
 
   addListener(listener: Listener): void {
     if (this.disposed) throw new Error(`${this.constructor.name} used after dispose`);
-    this.listeners.add(listener);
+    this.changes.addListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.changes.removeListener(listener);
   }
 
   /** Lets React subscribe; answers the function that unsubscribes. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   get isDisposed(): boolean {
@@ -40,7 +38,7 @@ export class Listenable {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { FFLocalizationsScope } from './internationalization';
-import { createTestContext, type TestContext } from './test_context';
+import { createTestContext, type TestContext } from '../../test/context';
 import {
   MediaSource,
   mediaSourceText,

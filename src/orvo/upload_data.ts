@@ -11,6 +11,7 @@ import { MediaSourceSheet } from './media_source_sheet';
 import type { FontFamilyName } from './orvo_theme';
 import { FFUploadedFile } from './uploaded_file';
 import { pickMedia, readPickedBytes, type PickedMedia } from '../platform/media_picker';
+import { logger } from './logger';
 
 export { MediaSource };
 
@@ -104,12 +105,12 @@ export async function selectMedia(
   try {
     bytes = await readPickedBytes(picked);
   } catch (error) {
-    console.log('selectMedia: the picked file could not be read: ' + String(error));
+    logger.info('selectMedia: the picked file could not be read: ' + String(error));
     if (options.context) showInvalidImage(options.context);
     return undefined;
   }
   if (bytes.length === 0) {
-    console.log('selectMedia: the picked file is empty');
+    logger.info('selectMedia: the picked file is empty');
     if (options.context) showInvalidImage(options.context);
     return undefined;
   }
@@ -226,7 +227,7 @@ export async function pickUploadedFile(
   try {
     uploaded = picked.map(toUploadedFile);
   } catch (error) {
-    console.log('pickUploadedFile: the picked file could not be converted: ' + String(error));
+    logger.info('pickUploadedFile: the picked file could not be converted: ' + String(error));
   } finally {
     setUploading(false);
   }

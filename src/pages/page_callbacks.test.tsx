@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { BuildContext } from '../orvo/build_context';
 import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../orvo/feedback_host';
-import { createTestContext } from '../orvo/test_context';
+import { createTestContext } from '../../test/context';
 import { openURL } from '../platform/launcher';
 import {
   goBack,

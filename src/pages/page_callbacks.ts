@@ -19,6 +19,7 @@ import { getEnvironment } from '../orvo/custom_functions';
 import { safePop } from '../orvo/nav/nav_helpers';
 import { useBrightness } from '../orvo/orvo_theme';
 import { launchURL } from '../orvo/orvo_util';
+import { logger } from '../orvo/logger';
 
 /** Takes the focus away from the field that holds it, which closes the on-screen keyboard. */
 export function unfocusPage(_context: BuildContext): void {
@@ -119,7 +120,7 @@ export async function openCardCreationPage(): Promise<void> {
 
 /** The action of icon buttons that do nothing yet: one console line. */
 export function iconButtonPlaceholder(): void {
-  console.log('IconButton pressed ...');
+  logger.info('IconButton pressed ...');
 }
 
 /** Opens the notification list over the current page. */

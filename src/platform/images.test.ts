@@ -1,15 +1,17 @@
 import { SaveFormat } from 'expo-image-manipulator';
 
 import { centredSquare, cropSquare, scaleToJpeg } from './images';
-import { type FakeManipulator } from './image_manipulator_fake';
-import { type FakeTempFiles } from './temp_files_fake';
+import { type FakeManipulator } from '../../test/image_manipulator_fake';
+import { type FakeTempFiles } from '../../test/temp_files_fake';
 
-jest.mock('./temp_files', () => jest.requireActual('./temp_files_fake').createFakeTempFiles());
+jest.mock('./temp_files', () =>
+  jest.requireActual('../../test/temp_files_fake').createFakeTempFiles(),
+);
 const temp = jest.requireMock<FakeTempFiles>('./temp_files');
 
 jest.mock('expo-image-manipulator', () =>
   jest
-    .requireActual('./image_manipulator_fake')
+    .requireActual('../../test/image_manipulator_fake')
     .createFakeManipulator(jest.requireMock<FakeTempFiles>('./temp_files').files),
 );
 const manipulator = jest.requireMock<FakeManipulator>('expo-image-manipulator').log;

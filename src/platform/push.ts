@@ -2,6 +2,7 @@
 // refreshes, and the permission to show notifications. The app handles no incoming message.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { logger } from '../orvo/logger';
 
 /**
  * Prepares push messaging. On Android the default notification channel is created, without
@@ -15,7 +16,7 @@ export async function initialize(): Promise<void> {
       importance: Notifications.AndroidImportance.DEFAULT,
     });
   } catch (error) {
-    console.log('push messaging start failed: ' + String(error));
+    logger.info('push messaging start failed: ' + String(error));
   }
 }
 

@@ -1,6 +1,6 @@
 // The reachability probe and monitor against the card-server double over real HTTP.
-import { startDouble, type CardDouble } from '../../tools/card_server/index';
-import { withNodeFetch } from '../orvo/test_http';
+import { startDouble, type CardDouble } from '../../test/card_double';
+import { withNodeFetch } from '../../test/http';
 import {
   probe,
   startReachabilityMonitor,
@@ -57,6 +57,11 @@ describe('probe', () => {
     double.script({ method: 'HEAD', path: '/', status });
     await expect(probe(address, 1000)).resolves.toBe(reachable);
     expect(probes().map((entry) => entry.path)).toEqual(['/']);
+  });
+
+  test.each([2 ** 31, Infinity])('a time-out of %s ms waits for the answer', async (timeoutMs) => {
+    double.script({ method: 'HEAD', path: '/', delayMs: 150, times: 1 });
+    await expect(probe(address, timeoutMs)).resolves.toBe(true);
   });
 
   test('a dropped connection and a closed server are unreachable', async () => {

@@ -1,7 +1,9 @@
 // Whether the card server answers: one probe (an HTTP HEAD with a time-out, reachable on status
 // 200 exactly), and a monitor that probes at once, then at a fixed interval and after each change
 // of the device's connectivity, and reports a status only when it differs from the last one.
+import { fetchWithTimeout } from '../orvo/fetch_with_timeout';
 import { onConnectivityChange } from './connectivity';
+import { logger } from '../orvo/logger';
 
 export const PROBE_TIMEOUT_MS = 3000;
 export const CHECK_INTERVAL_MS = 10_000;
@@ -10,23 +12,9 @@ export type ReachabilityStatus = 'connected' | 'disconnected';
 
 /** One HEAD request to the address: true on status 200 exactly; any other status, a time-out or a network error is false. */
 export async function probe(url: string, timeoutMs: number = PROBE_TIMEOUT_MS): Promise<boolean> {
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      resolve(false);
-    }, timeoutMs);
-  });
-  const answered = fetch(url, { method: 'HEAD', signal: controller?.signal }).then(
-    (response) => response.status === 200,
-    () => false,
-  );
-  try {
-    return await Promise.race([answered, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchWithTimeout(url, { method: 'HEAD' }, timeoutMs, async (response) => {
+    return response.status === 200;
+  }).catch(() => false);
 }
 
 export interface ReachabilityMonitorOptions {
@@ -57,10 +45,10 @@ export function startReachabilityMonitor(options: ReachabilityMonitorOptions): R
   const report = (status: ReachabilityStatus): void => {
     try {
       void Promise.resolve(options.onStatus(status)).catch((error: unknown) => {
-        console.log('reachability listener failed: ' + String(error));
+        logger.info('reachability listener failed: ' + String(error));
       });
     } catch (error) {
-      console.log('reachability listener failed: ' + String(error));
+      logger.info('reachability listener failed: ' + String(error));
     }
   };
 

@@ -6,7 +6,7 @@ import {
   GetContactsCall,
 } from '../../src/backend/api_requests/api_calls';
 import { ownValue, type Json } from '../../src/orvo/json';
-import { withNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../test/http';
 import { GENERATED_CONTACT_ID, SEEDED_OWN_CONTACTS } from './directory_seed';
 import { DEMO_LOGIN, DEMO_PASSWORD, startDouble, type CardDouble } from './index';
 

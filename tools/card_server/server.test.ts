@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { withNodeFetch } from '../../src/orvo/test_http';
+import { withNodeFetch } from '../../test/http';
 import { startCardServer, type CardServer, type DoubleRequest } from './server';
 
 // Node's own FormData and Blob (the test environment keeps them beside nodeFetch).

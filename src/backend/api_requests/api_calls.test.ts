@@ -1,16 +1,16 @@
 // The endpoint classes against the card-server double over real HTTP: what each kind of call
 // puts on the wire (read back from the double's journal), how the getters read answers, and
 // the login and token renewal round trips.
-import { makePng } from '../../../tools/card_server/fixture';
 import {
   DEMO_LOGIN,
   DEMO_PASSWORD,
+  makePng,
   startDouble,
   type CardDouble,
   type JournalEntry,
-} from '../../../tools/card_server/index';
+} from '../../../test/card_double';
 import type { Json } from '../../orvo/json';
-import { withNodeFetch } from '../../orvo/test_http';
+import { withNodeFetch } from '../../../test/http';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { NotificationLevel } from '../schema/enums/enums';
 import {

@@ -1,11 +1,7 @@
 import net from 'node:net';
 
-import {
-  startCardServer,
-  type CardServer,
-  type DoubleRequest,
-} from '../../../tools/card_server/server';
-import { withNodeFetch } from '../../orvo/test_http';
+import { startCardServer, type CardServer, type DoubleRequest } from '../../../test/card_double';
+import { withNodeFetch } from '../../../test/http';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import {
   ApiCallResponse,
@@ -541,6 +537,22 @@ describe('failures come back as status -1', () => {
     const res = await call({ apiUrl: `${server.url}echo/x?y=1` });
     expect(res.statusCode).toBe(200);
     expect(last().url).toBe('/echo/x?y=1');
+  });
+});
+
+describe('time-outs beyond what a timer holds', () => {
+  // Timers hold at most 2^31 - 1 ms; a longer delay would fire at once unless clamped.
+  test.each([
+    ['the longest timer delay', 2 ** 31 - 1],
+    ['2^31 ms', 2 ** 31],
+    ['2^32 + 5 ms', 2 ** 32 + 5],
+    ['the largest number', Number.MAX_VALUE],
+    ['no limit', Infinity],
+  ])('a time-out of %s waits for the answer', async (_, timeoutMs) => {
+    server.script({ path: '/echo', delayMs: 150, json: { late: true } });
+    const res = await call({ timeoutMs });
+    expect(res.statusCode).toBe(200);
+    expect(res.jsonBody).toEqual({ late: true });
   });
 });
 

@@ -1,6 +1,7 @@
 // The app's one road to the card server. Every request goes through `ApiManager.makeApiCall`,
 // which never throws: a request that cannot be made, times out, or whose answer cannot be read
 // comes back with status -1 and no JSON, and callers decide what each status means.
+import { fetchWithTimeout } from '../../orvo/fetch_with_timeout';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { charsetParameter, decodeText, encodeText } from './text_codec';
@@ -437,32 +438,22 @@ export class ApiManager {
 
   /** Sends and reads the whole answer within `timeoutMs`; every failure is status -1. */
   private static async send(request: PreparedRequest, timeoutMs: number): Promise<ApiCallResponse> {
-    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<ApiCallResponse>((resolve) => {
-      timer = setTimeout(() => {
-        controller?.abort();
-        resolve(ApiCallResponse.failure());
-      }, timeoutMs);
-    });
-    const exchange = (async () => {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller?.signal,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return ApiCallResponse.fromHttpResponse(
-        response.status,
-        response.headers.get('content-type'),
-        bytes,
-      );
-    })().catch(() => ApiCallResponse.failure());
+    const init = {
+      method: request.method,
+      headers: request.headers,
+      body: request.body as BodyInit | undefined,
+    };
     try {
-      return await Promise.race([exchange, timedOut]);
-    } finally {
-      clearTimeout(timer);
+      return await fetchWithTimeout(request.url, init, timeoutMs, async (response) => {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return ApiCallResponse.fromHttpResponse(
+          response.status,
+          response.headers.get('content-type'),
+          bytes,
+        );
+      });
+    } catch {
+      return ApiCallResponse.failure();
     }
   }
 }

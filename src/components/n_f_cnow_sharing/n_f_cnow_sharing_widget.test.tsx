@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider, FeedbackHost, useBuildContext } from '../../orvo/feedback_host';
 import type { BuildContext } from '../../orvo/build_context';
-import { createTestContext } from '../../orvo/test_context';
+import { createTestContext } from '../../../test/context';
 import { NfcPlatformError, startNfcService, stopNfcService } from '../../platform/nfc';
 import { NFCnowSharingWidget, showNFCnowSharing } from './n_f_cnow_sharing_widget';
 

@@ -6,7 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider, FeedbackHost, useBuildContext } from '../../orvo/feedback_host';
 import { FFLocalizationsScope } from '../../orvo/internationalization';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
+import { createTestContext, type TestContext } from '../../../test/context';
 import { shareText } from '../../platform/share';
 import { ShareQRWidget, showShareQR, type ShareQRWidgetProps } from './share_q_r_widget';
 

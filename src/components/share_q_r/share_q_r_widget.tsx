@@ -14,6 +14,7 @@ import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
 import { cardColor, cardText, footButtonOptions, SharingSheetPanel } from './sharing_sheet';
+import { errorName, logger } from '../../orvo/logger';
 
 export { cardColor } from './sharing_sheet';
 
@@ -45,7 +46,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
       await shareText(data, shareAnchor);
     } catch (error) {
       // Nothing to share with on this device: the sheet stays as it is.
-      console.log(`share sheet unavailable: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`share sheet unavailable: ${errorName(error)}`);
     }
   };
 
@@ -78,7 +79,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
               quietZone={0}
               onError={() => {
                 // Beyond what a QR code holds (or nothing to encode): the box stays empty.
-                console.log(`QR code not drawn: ${data.length} characters`);
+                logger.info(`QR code not drawn: ${data.length} characters`);
               }}
             />
           </View>

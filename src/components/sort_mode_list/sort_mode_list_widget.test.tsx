@@ -5,7 +5,7 @@ import { FFAppState } from '../../app_state';
 import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
 import { BuildContextProvider, FeedbackHost, useBuildContext } from '../../orvo/feedback_host';
 import { FFLocalizationsScope } from '../../orvo/internationalization';
-import { createTestContext } from '../../orvo/test_context';
+import { createTestContext } from '../../../test/context';
 import { showSortModeList, SortModeListWidget } from './sort_mode_list_widget';
 
 let state: FFAppState;

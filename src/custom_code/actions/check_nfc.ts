@@ -1,5 +1,6 @@
 // Whether the phone has NFC and it is switched on.
 import { checkNfcState, NfcPlatformError } from '../../platform/nfc';
+import { logger } from '../../orvo/logger';
 
 /**
  * The integer that "checkNFC" answers on the NFC channel: below 1 no NFC, 1 or more present,
@@ -12,7 +13,7 @@ export async function readNfcState(): Promise<number> {
     answer = await checkNfcState();
   } catch (error) {
     if (error instanceof NfcPlatformError) {
-      console.log(`checkNFC: platform error ${error.code}`);
+      logger.info(`checkNFC: platform error ${error.code}`);
       return 0;
     }
     throw error;

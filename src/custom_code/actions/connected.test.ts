@@ -1,12 +1,12 @@
 // The services started after the app state loads: their order, the reachability monitor against
 // the card-server double over real HTTP (with the shown card selected again on reconnection),
 // and the push-token refreshes (push adapter mocked).
-import { DEMO_LOGIN } from '../../../tools/card_server/index';
+import { DEMO_LOGIN } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { switchedOfflineToLinked } from '../../orvo/test_session';
-import { printedLines } from '../../orvo/test_console';
-import { countUpdates } from '../../orvo/test_state';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { switchedOfflineToLinked } from '../../../test/session';
+import { printedLines } from '../../../test/console';
+import { countUpdates } from '../../../test/state';
 import { onConnectivityChange } from '../../platform/connectivity';
 import * as preferences from '../../platform/preferences';
 import * as push from '../../platform/push';

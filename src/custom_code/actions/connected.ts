@@ -12,6 +12,7 @@ import { migrateDatabase } from './migrate_database';
 import { onAccountReset } from './on_account_reset';
 import { retrieveAndStoreFCMToken } from './retrieve_and_store_fcm_token';
 import { probeAddress } from './set_network';
+import { logger } from '../../orvo/logger';
 
 let monitor: ReachabilityMonitor | undefined;
 let stopTokenRefresh: (() => void) | undefined;
@@ -31,7 +32,7 @@ async function followReachability(status: ReachabilityStatus): Promise<void> {
 }
 
 function storeRefreshedToken(token: string): void {
-  console.log('LOGGING FCM TOKEN REFRESH HERE');
+  logger.debug('LOGGING FCM TOKEN REFRESH HERE');
   const state = FFAppState.instance;
   state.update(() => {
     state.fcmtoken = token;
@@ -49,13 +50,13 @@ export async function connected(): Promise<void> {
   const address = probeAddress();
   monitor?.stop();
   monitor = startReachabilityMonitor({ check: () => probe(address), onStatus: followReachability });
-  console.log('FCM INIT');
+  logger.debug('FCM INIT');
   void retrieveAndStoreFCMToken().catch((error: unknown) => {
-    console.log('push token fetch failed: ' + String(error));
+    logger.info('push token fetch failed: ' + String(error));
   });
   stopTokenRefresh?.();
   stopTokenRefresh = push.onTokenRefresh(storeRefreshedToken, (error) => {
-    console.log('ERROR FCM TOKEN ' + String(error));
+    logger.info('ERROR FCM TOKEN ' + String(error));
   });
 }
 

@@ -1,5 +1,5 @@
 // The address book as contact maps; the book itself never reaches the log.
-import { printedLines } from '../../orvo/test_console';
+import { printedLines } from '../../../test/console';
 import { readPhoneContacts, type PhoneContactRecord } from '../../platform/phone_contacts';
 import { fetchPhoneContacts } from './fetch_phone_contacts';
 

@@ -4,6 +4,7 @@ import { deleteFile } from '../../platform/temp_files';
 import { recognizeText } from '../../platform/text_recognition';
 import { recognisedText } from './image_ocr';
 import { imageLink } from './image_link';
+import { logger } from '../../orvo/logger';
 
 /**
  * The text recognised on every picture of a list of media maps, in list order: each one's
@@ -18,7 +19,7 @@ export async function fromLinkOCR(medias: readonly Json[]): Promise<string> {
   for (const media of medias) {
     const content = ownValue(media, 'content');
     if (typeof content !== 'string') {
-      console.log('fromLinkOCR: a media without a content address was skipped');
+      logger.info('fromLinkOCR: a media without a content address was skipped');
       continue;
     }
     const path = await imageLink(content);

@@ -1,11 +1,11 @@
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { cropSquare } from '../../platform/images';
-import { type FakeTempFiles } from '../../platform/temp_files_fake';
+import { type FakeTempFiles } from '../../../test/temp_files_fake';
 import { getImage } from './get_image';
 
 jest.mock('../../platform/images', () => ({ cropSquare: jest.fn() }));
 jest.mock('../../platform/temp_files', () =>
-  jest.requireActual('../../platform/temp_files_fake').createFakeTempFiles(),
+  jest.requireActual('../../../test/temp_files_fake').createFakeTempFiles(),
 );
 const crop = jest.mocked(cropSquare);
 const temp = jest.requireMock<FakeTempFiles>('../../platform/temp_files');

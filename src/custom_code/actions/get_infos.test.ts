@@ -1,13 +1,13 @@
 // Card loading against the card-server double over real HTTP: what a loaded card leaves in the
 // app state and its cache, the failure limit of a run, the hand-over of a 401 to the session
 // renewal, and the vCard and wallet requests.
-import { DEMO_LOGIN, type CardDouble } from '../../../tools/card_server/index';
+import { DEMO_LOGIN, type CardDouble } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { getVcard } from '../../orvo/custom_functions';
 import { ownValue, type Json, type JsonMap } from '../../orvo/json';
-import { createTestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import { createTestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { getInfos } from './get_infos';
 

@@ -15,6 +15,7 @@ import {
 import { isJsonMap, ownValue, textForm, type Json, type JsonMap } from '../../orvo/json';
 import { getJsonField } from '../../orvo/orvo_util';
 import { clearImageCache } from './clear_image_cache';
+import { logger } from '../../orvo/logger';
 
 /** The card was loaded. */
 export const GET_INFOS_LOADED = 1;
@@ -52,7 +53,7 @@ async function requestCard(
       const login = GetInfosCall.userLogin(body);
       // An answer without the card's login cannot be cached under it: a failed request.
       if (isJsonMap(body) && login !== undefined && login !== '') return { body, login };
-      console.log(`getInfos: answer ${answer.statusCode} without a card`);
+      logger.info(`getInfos: answer ${answer.statusCode} without a card`);
     } else if (await onApiError(context, answer.statusCode)) {
       return { code: GET_INFOS_SESSION_RENEWED };
     }

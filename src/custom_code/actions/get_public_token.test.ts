@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { DEMO_DICTIONARY_SECRET } from '../../../tools/card_server/settings';
+import { DEMO_DICTIONARY_SECRET } from '../../../test/card_double';
 import { getPublicToken, localDayText, publicTokenFor } from './get_public_token';
 
 const ROOT = path.resolve(__dirname, '../../..');

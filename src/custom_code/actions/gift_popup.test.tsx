@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { CardDouble } from '../../../tools/card_server/index';
+import type { CardDouble } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
-import { createTestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { accessToken } from '../../orvo/test_session';
+import { createTestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { accessToken } from '../../../test/session';
 import { giftPopup } from './gift_popup';
 
 withNodeFetch();

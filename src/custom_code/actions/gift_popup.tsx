@@ -5,6 +5,7 @@ import { ShareQRWidget } from '../../components/share_q_r/share_q_r_widget';
 import type { BuildContext } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
+import { logger } from '../../orvo/logger';
 
 /** The QR sheet of the gift link; its description follows the dictionary and the language. */
 function GiftQR({ url }: { url: string }) {
@@ -35,7 +36,7 @@ export async function giftPopup(context: BuildContext): Promise<void> {
   const url = GetWalletCall.walletUrl(answer.jsonBody);
   if (url === undefined || url === '') {
     // Nothing to draw: a code of the text "null" would be no gift at all.
-    console.log(`giftPopup: answer ${answer.statusCode} without a link`);
+    logger.info(`giftPopup: answer ${answer.statusCode} without a link`);
     return;
   }
   if (!context.mounted) return;

@@ -1,19 +1,19 @@
 import http from 'http';
 import { type AddressInfo } from 'net';
 
-import { demoFixture, startDouble, type CardDouble } from '../../../tools/card_server/index';
+import { demoFixture, startDouble, type CardDouble } from '../../../test/card_double';
 import { GetContactCall } from '../../backend/api_requests/api_calls';
 import { ownValue, type Json } from '../../orvo/json';
-import { withNodeFetch } from '../../orvo/test_http';
-import { accessToken } from '../../orvo/test_session';
-import { type FakeTempFiles } from '../../platform/temp_files_fake';
+import { withNodeFetch } from '../../../test/http';
+import { accessToken } from '../../../test/session';
+import { type FakeTempFiles } from '../../../test/temp_files_fake';
 import { recognizeText } from '../../platform/text_recognition';
 import { fromLinkOCR } from './from_link_ocr';
 import { imageLink } from './image_link';
 
 jest.mock('../../platform/text_recognition', () => ({ recognizeText: jest.fn() }));
 jest.mock('../../platform/temp_files', () =>
-  jest.requireActual('../../platform/temp_files_fake').createFakeTempFiles(),
+  jest.requireActual('../../../test/temp_files_fake').createFakeTempFiles(),
 );
 const recognize = jest.mocked(recognizeText);
 const temp = jest.requireMock<FakeTempFiles>('../../platform/temp_files');

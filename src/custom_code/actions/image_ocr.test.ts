@@ -1,11 +1,11 @@
 import { FFUploadedFile } from '../../orvo/uploaded_file';
-import { type FakeTempFiles } from '../../platform/temp_files_fake';
+import { type FakeTempFiles } from '../../../test/temp_files_fake';
 import { recognizeText } from '../../platform/text_recognition';
 import { imageOCR, recognisedText } from './image_ocr';
 
 jest.mock('../../platform/text_recognition', () => ({ recognizeText: jest.fn() }));
 jest.mock('../../platform/temp_files', () =>
-  jest.requireActual('../../platform/temp_files_fake').createFakeTempFiles(),
+  jest.requireActual('../../../test/temp_files_fake').createFakeTempFiles(),
 );
 const recognize = jest.mocked(recognizeText);
 const temp = jest.requireMock<FakeTempFiles>('../../platform/temp_files');

@@ -1,8 +1,8 @@
 // The data migration run at each start, from stored preferences through a fresh app state.
 import { FFAppState } from '../../app_state';
 import type { Json } from '../../orvo/json';
-import { printedLines } from '../../orvo/test_console';
-import { countUpdates, restart } from '../../orvo/test_state';
+import { printedLines } from '../../../test/console';
+import { countUpdates, restart } from '../../../test/state';
 import * as preferences from '../../platform/preferences';
 import { migrateDatabase } from './migrate_database';
 

@@ -4,6 +4,7 @@
 import { FFAppState } from '../../app_state';
 import { copyMap, isJsonMap, ownValue, setOwn, type Json, type JsonMap } from '../../orvo/json';
 import { log } from './log';
+import { logger } from '../../orvo/logger';
 
 export const DATA_VERSION = 2;
 
@@ -19,7 +20,7 @@ function withMovedLists(local: Json, contacts: JsonMap): JsonMap {
 }
 
 export async function migrateDatabase(): Promise<void> {
-  console.log('migrateDatabase()');
+  logger.debug('migrateDatabase()');
   const state = FFAppState.instance;
   if (state.appver !== 0 && state.appver < DATA_VERSION) {
     await log('migrating...');

@@ -1,7 +1,7 @@
 // Fetching the device's push token (push adapter mocked).
 import { FFAppState } from '../../app_state';
-import { printedLines } from '../../orvo/test_console';
-import { countUpdates } from '../../orvo/test_state';
+import { printedLines } from '../../../test/console';
+import { countUpdates } from '../../../test/state';
 import * as preferences from '../../platform/preferences';
 import * as push from '../../platform/push';
 import { retrieveAndStoreFCMToken } from './retrieve_and_store_fcm_token';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FFAppState } from '../../app_state';
 import { getContacts } from '../../orvo/custom_functions';
-import { countUpdates, restart } from '../../orvo/test_state';
+import { countUpdates, restart } from '../../../test/state';
 import { saveContactList } from './save_contact_list';
 
 const own = [{ id: 1, name: 'Rousseau' }];

@@ -1,5 +1,5 @@
 import { registerRootSetLocale } from '../../orvo/app_language';
-import { createTestContext } from '../../orvo/test_context';
+import { createTestContext } from '../../../test/context';
 import { setLangFromCode } from './set_lang_from_code';
 
 let chosen: string[];

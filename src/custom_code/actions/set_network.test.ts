@@ -1,8 +1,8 @@
 // The start-up reachability check against the card-server double over real HTTP.
 import { FFAppState } from '../../app_state';
-import { printedLines } from '../../orvo/test_console';
-import { countUpdates } from '../../orvo/test_state';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
+import { printedLines } from '../../../test/console';
+import { countUpdates } from '../../../test/state';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { probeAddress, setNetwork } from './set_network';
 
 withNodeFetch();

@@ -1,5 +1,6 @@
 // Starts offering a text (a public card link or a vCard text) to NFC readers held against the phone.
 import { NfcPlatformError, startNfcService } from '../../platform/nfc';
+import { logger } from '../../orvo/logger';
 
 /**
  * "startNFCservice" with {"vcard": text}. A platform error is swallowed (the caller shows its
@@ -12,7 +13,7 @@ export async function startNFC(text: string): Promise<void> {
     answer = await startNfcService(text);
   } catch (error) {
     if (error instanceof NfcPlatformError) {
-      console.log(`startNFC: platform error ${error.code}`);
+      logger.info(`startNFC: platform error ${error.code}`);
       return;
     }
     throw error;

@@ -1,6 +1,6 @@
 import { FFAppState } from '../../app_state';
-import { printedLines } from '../../orvo/test_console';
-import { countUpdates } from '../../orvo/test_state';
+import { printedLines } from '../../../test/console';
+import { countUpdates } from '../../../test/state';
 import { testFCMnew } from './test_fcm_new';
 
 afterEach(() => jest.restoreAllMocks());

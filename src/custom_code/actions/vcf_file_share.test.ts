@@ -1,4 +1,4 @@
-import { printedLines } from '../../orvo/test_console';
+import { printedLines } from '../../../test/console';
 import { shareTextAsFile } from '../../platform/file_share';
 import { vcfFileShare } from './vcf_file_share';
 

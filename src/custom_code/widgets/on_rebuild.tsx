@@ -1,5 +1,6 @@
 // An invisible control that runs its action (without waiting) each time it is built.
 import { View } from 'react-native';
+import { logger } from '../../orvo/logger';
 
 export interface OnRebuildProps {
   action: () => void | Promise<void>;
@@ -10,7 +11,7 @@ export function OnRebuild({ action }: OnRebuildProps) {
   const running = action();
   if (running instanceof Promise) {
     running.catch((error: unknown) =>
-      console.log('OnRebuild: the action failed: ' + String(error)),
+      logger.info('OnRebuild: the action failed: ' + String(error)),
     );
   }
   return <View testID="on_rebuild.box" />;

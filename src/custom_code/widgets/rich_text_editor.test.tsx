@@ -4,7 +4,7 @@ import { RichEditor, RichToolbar, actions } from 'react-native-pell-rich-editor'
 
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
+import { createTestContext, type TestContext } from '../../../test/context';
 import { escapeEditorHtml, linkTarget, RichTextEditor } from './rich_text_editor';
 
 let state: FFAppState;

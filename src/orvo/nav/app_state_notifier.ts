@@ -1,7 +1,7 @@
 // The splash flag of route "/": set at start, cleared by the root one second later. The router
 // listens to it and rebuilds its pages when it changes.
 
-type Listener = () => void;
+import { ChangeCounter, type Listener } from '../listenable';
 
 /** Tells the router when the splash is over. One instance for the whole run. */
 export class AppStateNotifier {
@@ -18,8 +18,7 @@ export class AppStateNotifier {
     AppStateNotifier.current = undefined;
   }
 
-  private listeners = new Set<Listener>();
-  private version = 0;
+  private readonly changes = new ChangeCounter();
 
   /** True until the root clears it, one second after it starts. */
   showSplashImage = true;
@@ -32,24 +31,20 @@ export class AppStateNotifier {
   }
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.changes.addListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.changes.removeListener(listener);
   }
 
   /** `addListener`, answering the function that removes the listener again. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Changes at each notification. */
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = this.changes.get;
 
   notifyListeners(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.changed();
   }
 }

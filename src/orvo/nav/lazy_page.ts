@@ -11,6 +11,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '../orvo_theme';
+import { logger } from '../logger';
 
 /** A page whose widget is loaded on demand; render it as the widget itself. */
 export interface LazyPage<P extends object> {
@@ -58,7 +59,7 @@ export function lazyPage<M, P extends object>(
           if (live) setShown(() => loaded);
         },
         (error: unknown) => {
-          console.log(
+          logger.info(
             `A screen could not be loaded: ${error instanceof Error ? error.name : 'error'}`,
           );
         },

@@ -12,7 +12,7 @@ import { PurchasePageWidget } from '../../pages/purchase_page/purchase_page_widg
 import { RecommendationWidget } from '../../pages/recommendation/recommendation_widget';
 import { WebViewPageWidget } from '../../pages/web_view_page/web_view_page_widget';
 import { noFeedbackHost, type BuildContext } from '../build_context';
-import { createTestContext } from '../test_context';
+import { createTestContext } from '../../../test/context';
 import { AppRouterView } from './app_router_view';
 import type { LazyPage } from './lazy_page';
 import {

@@ -29,12 +29,11 @@ import { StyleSheet, View } from 'react-native';
 import type { BuildContext, ExtraMap, NavigateOptions, RouteOperations } from '../build_context';
 import { useBuildContext, type PageStack } from '../feedback_host';
 import { isJsonMap, setOwn } from '../json';
+import { ListenableValue } from '../listenable';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { RouteName } from './nav';
 import { FFParameters, FFRouteState, type AsyncParamLoader } from './route_state';
 import { pageTransitionOptions, TransitionInfo } from './transitions';
-
-type Listener = () => void;
 
 export type RouteBuilder = (context: BuildContext, params: FFParameters) => ReactNode;
 
@@ -188,8 +187,8 @@ export class AppRouter implements RouteOperations {
 
   private readonly extras = new Map<string, ExtraMap>();
   private nextExtraKey = 1;
-  private pageKeys: readonly string[] = [];
-  private readonly pageListeners = new Set<Listener>();
+  /** The keys of the stack's pages, bottom to top. */
+  private readonly pageKeys = new ListenableValue<readonly string[]>([]);
 
   constructor(
     routes: readonly FFRoute[],
@@ -212,13 +211,7 @@ export class AppRouter implements RouteOperations {
       getPathFromState: (state, options) =>
         defaultGetPathFromState(withoutExtraKey(state), options),
     };
-    this.pageStack = {
-      getKeys: () => this.pageKeys,
-      subscribe: (listener) => {
-        this.pageListeners.add(listener);
-        return () => this.pageListeners.delete(listener);
-      },
-    };
+    this.pageStack = { getKeys: this.pageKeys.get, subscribe: this.pageKeys.subscribe };
   }
 
   /** The router's state of one of its routes (or of a route parsed from an address). */
@@ -314,9 +307,9 @@ export class AppRouter implements RouteOperations {
       if (typeof key === 'string') kept.add(key);
     }
     for (const key of [...this.extras.keys()]) if (!kept.has(key)) this.extras.delete(key);
-    if (keys.length !== this.pageKeys.length || keys.some((k, i) => k !== this.pageKeys[i])) {
-      this.pageKeys = keys;
-      for (const listener of [...this.pageListeners]) listener();
+    const shown = this.pageKeys.get();
+    if (keys.length !== shown.length || keys.some((k, i) => k !== shown[i])) {
+      this.pageKeys.set(keys);
     }
   }
 

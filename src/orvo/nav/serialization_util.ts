@@ -10,6 +10,7 @@ import {
 import { colorToCssHex, parseCssColor } from '../css_color';
 import { isJsonMap, ownValue, type Json } from '../json';
 import { FFUploadedFile } from '../uploaded_file';
+import { errorName, logger } from '../logger';
 
 /** The kinds of route parameter, in this order. */
 export enum ParamType {
@@ -350,7 +351,7 @@ export function serializeParam(
     if (isList) throw new TypeError('lists are not serialized as route parameters');
     return serializeValue(value, paramType);
   } catch (error) {
-    console.log(`Error serializing parameter: ${describe(error)}`);
+    logger.info(`Error serializing parameter: ${describe(error)}`);
     return undefined;
   }
 }
@@ -424,7 +425,7 @@ export function deserializeParam(
     return deserializeValue(text, paramType, enumType);
   } catch (error) {
     // The error's name only: the parameter text comes from outside and may hold a contact.
-    console.log(`Error deserializing parameter: ${error instanceof Error ? error.name : 'Error'}`);
+    logger.info(`Error deserializing parameter: ${errorName(error)}`);
     return undefined;
   }
 }

@@ -3,15 +3,15 @@
 // session renewal and retry on a refusal.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DEMO_LOGIN, type CardDouble } from '../../../tools/card_server/index';
+import { DEMO_LOGIN, type CardDouble } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
 import { getContacts } from '../../orvo/custom_functions';
 import { ownValue, type Json, type JsonMap } from '../../orvo/json';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
-import { restart } from '../../orvo/test_state';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
+import { restart } from '../../../test/state';
 import { TextEditingController } from '../../orvo/text_controller';
 import { AnnuaireModel } from './annuaire_model';
 

@@ -1,5 +1,5 @@
 import { FFLocalizations } from '../../orvo/internationalization';
-import { createTestContext } from '../../orvo/test_context';
+import { createTestContext } from '../../../test/context';
 import { HomePageModel } from './home_page_model';
 
 const french = new FFLocalizations({ languageCode: 'fr' });

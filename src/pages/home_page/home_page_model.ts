@@ -19,6 +19,7 @@ import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { createSubModel, OrvoModel } from '../../orvo/orvo_model';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 import { OfflineUnavailModel } from '../../components/offline_unavail/offline_unavail_model';
+import { errorName, logger } from '../../orvo/logger';
 
 /** A field's rule: the message of the first rule the text breaks, or none when it is valid. */
 export type FieldValidator = (
@@ -185,6 +186,6 @@ export class HomePageModel extends OrvoModel {
 /** Lets a step run on its own; a failure is logged (by its kind only) and goes no further. */
 function startWithoutWaiting(step: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    console.log(`${step} failed: ${error instanceof Error ? error.name : 'error'}`);
+    logger.info(`${step} failed: ${errorName(error)}`);
   });
 }

@@ -2,19 +2,15 @@
 // image-cache adapters are replaced.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  DEMO_DICTIONARY_SECRET,
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-} from '../../../tools/card_server/index';
+import { DEMO_DICTIONARY_SECRET, DEMO_LOGIN, DEMO_PASSWORD } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { encodeAuthorization } from '../../backend/api_requests/api_calls';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { FFLocalizations, FFLocalizationsScope } from '../../orvo/internationalization';
 import { kTransitionInfoKey, TransitionInfo } from '../../orvo/nav/transitions';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
 import { clearNetworkImageCache } from '../../platform/image_cache';
 import { openURL } from '../../platform/launcher';
 import { getPackageInfo } from '../../platform/package_info';

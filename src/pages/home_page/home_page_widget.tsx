@@ -32,6 +32,7 @@ import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { HomePageModel } from './home_page_model';
+import { errorName, logger } from '../../orvo/logger';
 
 /** The header logo is four times as wide as it is high. */
 const LOGO_ASPECT = 4;
@@ -161,7 +162,7 @@ export function HomePageWidget() {
     if (opened.current) return;
     opened.current = true;
     model.openingSteps(context, rebuild).catch((error: unknown) => {
-      console.log(`login screen opening failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`login screen opening failed: ${errorName(error)}`);
     });
   }, [model, context, rebuild]);
 
@@ -192,7 +193,7 @@ export function HomePageWidget() {
 
   const siteUri = getEnvironment().siteUri;
   const openLink = (address: string) => {
-    launchURL(address).catch(() => console.log('The web site could not be opened'));
+    launchURL(address).catch(() => logger.info('The web site could not be opened'));
   };
   const linkStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Poppins',

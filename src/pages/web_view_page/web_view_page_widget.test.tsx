@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BuildContextProvider } from '../../orvo/feedback_host';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
+import { createTestContext, type TestContext } from '../../../test/context';
 import { openURL } from '../../platform/launcher';
 import { isSitePage, WebViewPageWidget } from './web_view_page_widget';
 

@@ -14,6 +14,7 @@ import { OrvoWebView, originOf } from '../../orvo/orvo_web_view';
 import { LogoAppBar } from '../logo_app_bar';
 import { goBack, UnfocusPageArea } from '../page_callbacks';
 import { WebViewPageModel } from './web_view_page_model';
+import { logger } from '../../orvo/logger';
 
 export interface WebViewPageWidgetProps {
   /** The address to show. */
@@ -41,7 +42,7 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
   useEffect(() => {
     if (pageUri === undefined || inApp || handedOut.current === pageUri) return;
     handedOut.current = pageUri;
-    launchURL(pageUri).catch(() => console.log('The page could not be opened outside the app'));
+    launchURL(pageUri).catch(() => logger.info('The page could not be opened outside the app'));
   }, [pageUri, inApp]);
 
   return (

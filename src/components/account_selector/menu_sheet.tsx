@@ -1,0 +1,109 @@
+// What the account menu and the tools menu have in common: the panel in the card's background
+// colour and the round action button in the card's colours with its caption underneath.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
+
+import { useAppState } from '../../app_state';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
+import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
+import { fontFace } from '../../orvo/orvo_theme';
+import { OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
+import { cardColor } from '../share_q_r/sharing_sheet';
+
+const PANEL_MAX_WIDTH = 450;
+
+/** At the bottom centre, as wide as the screen up to 450, with rounded top corners. */
+export function MenuSheetPanel({ testID, children }: { testID: string; children: ReactNode }) {
+  const state = useAppState();
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.panel,
+        { width: Math.min(width, PANEL_MAX_WIDTH), backgroundColor: cardColor(state.bgColor) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface CircleActionProps {
+  testID: string;
+  icon: MenuIconName;
+  caption: string;
+  captionSize: number;
+  /** Diameter of the button. */
+  size: number;
+  /** Without it the button is disabled. */
+  onPressed?: ButtonAction;
+  /** The card's colour when absent. */
+  fill?: ColorValue;
+  /** The card's button-text colour when absent. */
+  iconColor?: ColorValue;
+  /** Width of the whole entry; as wide as its content when absent. */
+  width?: number;
+}
+
+/** A round icon button guarded against repeated taps, above its centred caption. */
+export function CircleAction(props: CircleActionProps) {
+  const state = useAppState();
+  return (
+    <View style={[styles.action, props.width !== undefined && { width: props.width }]}>
+      <OrvoIconButton
+        testID={props.testID}
+        accessibilityLabel={props.caption}
+        icon={
+          <MenuIcon
+            name={props.icon}
+            size={Math.round(props.size * 0.45)}
+            color={props.iconColor ?? cardColor(state.btnTextColor)}
+          />
+        }
+        borderRadius={props.size / 2}
+        buttonSize={props.size}
+        fillColor={props.fill ?? cardColor(state.themeColor)}
+        showLoadingIndicator
+        onPressed={props.onPressed}
+      />
+      <Text
+        style={[styles.caption, { fontSize: props.captionSize, color: cardColor(state.textColor) }]}
+      >
+        {props.caption}
+      </Text>
+    </View>
+  );
+}
+
+/** The cross at the top of a menu: closes the sheet without an answer. */
+export function SheetCloseButton({ testID }: { testID: string }) {
+  const state = useAppState();
+  const context = useBuildContext();
+  const label = useFFLocalizations().getVariableText({
+    frText: 'Fermer',
+    enText: 'Close',
+    esText: 'Cerrar',
+    itText: 'Chiudi',
+    deText: 'Schließen',
+    caText: 'Tanca',
+  });
+  return (
+    <OrvoIconButton
+      testID={testID}
+      accessibilityLabel={label}
+      icon={<MenuIcon name="close" size={30} color={cardColor(state.textColor)} />}
+      borderRadius={22}
+      buttonSize={44}
+      showLoadingIndicator={false}
+      onPressed={() => context.pop()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'center', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  action: { alignItems: 'center', gap: 4 },
+  caption: { fontFamily: fontFace('DM Sans', 500), textAlign: 'center' },
+});

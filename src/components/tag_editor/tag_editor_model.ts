@@ -1,0 +1,46 @@
+// The state of the profile's tag editor: the tags being edited, the tag field's controller and
+// focus node, and the cached tag-list request (sent once for the model's life).
+import { createRef } from 'react';
+import type { View } from 'react-native';
+
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { OrvoModel } from '../../orvo/orvo_model';
+import { FutureRequestManager } from '../../orvo/request_manager';
+import type { FocusNode, TextEditingController } from '../../orvo/text_controller';
+
+export class TagEditorModel extends OrvoModel {
+  /** The tags being edited, in order. */
+  editedTagList: string[] = [];
+  /** Handed to the tag field and its option list, so that the options show under the field. */
+  readonly fieldKey = createRef<View>();
+  /** The tag field's focus node, stored by the tag editor when it builds the field. */
+  textFieldFocusNode: FocusNode | undefined = undefined;
+  /** The tag field's controller; the tag editor makes one when the model has none. */
+  cTagsTextController: TextEditingController | undefined = undefined;
+  readonly tagListManager = new FutureRequestManager<ApiCallResponse>();
+
+  /** The tag-list answer: `requestFn` is sent only when no answer is cached. */
+  tagList(requestFn: () => Promise<ApiCallResponse>): Promise<ApiCallResponse> {
+    return this.tagListManager.performRequest(undefined, requestFn);
+  }
+
+  addToEditedTagList(tag: string): void {
+    this.editedTagList.push(tag);
+  }
+
+  /** Removes the tag at that position; a position outside the list changes nothing. */
+  removeAtIndexFromEditedTagList(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.editedTagList.length) {
+      this.editedTagList.splice(index, 1);
+    }
+  }
+
+  clearTagListCache(): void {
+    this.tagListManager.clear();
+  }
+
+  override dispose(): void {
+    this.textFieldFocusNode?.dispose();
+    this.clearTagListCache();
+  }
+}
