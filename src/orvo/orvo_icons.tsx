@@ -1,5 +1,5 @@
-// Outlined line icons drawn on a 24 x 24 grid: the contact card's rows and buttons, the image
-// viewer's close button and the placeholders.
+// Outlined line icons drawn on a 24 x 24 grid: the contact card's rows and buttons, the contact
+// edit sheet's fields and buttons, the image viewer's close button and the placeholders.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { ColorValue } from 'react-native';
 import type { ReactElement } from 'react';

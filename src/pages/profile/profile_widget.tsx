@@ -15,6 +15,7 @@ import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
 import { onAppBackground } from '../../platform/app_lifecycle';
 import { logoTitle } from '../page_callbacks';
@@ -128,12 +129,13 @@ export function ProfileWidget(props: ProfileWidgetProps) {
 
   return (
     <View testID="profile.view" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <View
-        testID="profile.app_bar"
-        style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}
-      >
-        {logoTitle()}
-      </View>
+      <PageAppBar
+        screen="profile"
+        backgroundColor={theme.primaryBackground}
+        iconColor={theme.primaryText}
+        title={logoTitle()}
+        centerTitle
+      />
       <View style={[styles.body, { backgroundColor: cardColor(state.bgColor) }]}>
         {model.loaded ? (
           <ProfileCardArea model={model} context={context} rebuild={rebuild} />
@@ -164,13 +166,6 @@ export function ProfileWidget(props: ProfileWidgetProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-  },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,29 @@
+// The app bar of the screens opened on top of others: the app's logo centred and, when there is a
+// page to go back to, a back arrow on the start side.
+import type { BuildContext } from '../orvo/build_context';
+import { useDictionaryText } from '../orvo/dictionary_text';
+import { PageAppBar as AppBar } from '../orvo/page_app_bar';
+import { useOrvoTheme } from '../orvo/orvo_theme';
+import { goBack, logoTitle } from './page_callbacks';
+
+export interface PageAppBarProps {
+  context: BuildContext;
+  /** The screen's directory name: the bar's ids are `<screen>.app_bar` and `<screen>.back`. */
+  screen: string;
+}
+
+export function PageAppBar({ context, screen }: PageAppBarProps) {
+  const theme = useOrvoTheme();
+  const text = useDictionaryText();
+  return (
+    <AppBar
+      screen={screen}
+      backgroundColor={theme.primaryBackground}
+      iconColor={theme.primaryText}
+      onBack={context.canPop() ? () => goBack(context) : undefined}
+      backLabel={text('contact_back_btn', 'Retour')}
+      title={logoTitle()}
+      centerTitle
+    />
+  );
+}
