@@ -5,14 +5,20 @@
 // back from screenshots, as a phone's camera would. The browser's language is English, so the
 // texts the server dictionary holds are its English ones.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
-import { readBarcodes } from 'zxing-wasm/reader';
+import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
 
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
 import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
 
 const LINKED = 'amelie.lefevre';
+
+// The reader's code comes from the package on disk, never from the network.
+setZXingModuleOverrides({
+  wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer,
+});
 
 async function logIn(ctx: E2EContext): Promise<Page> {
   const page = await ctx.open('/homePage');
@@ -62,7 +68,7 @@ e2eTest("the second chip switches the QR code to the card's vCard text and back"
   const read = await qrText(page);
   assert.match(read, /^BEGIN:VCARD/);
   assert.ok(read.includes('Camille'), "the vCard text is not the card's");
-  assert.equal(read, JSON.parse(vcard) as string);
+  assert.equal(read, vcard);
 
   await page.locator(byTestId('profile_chips.chip_0')).click();
   assert.equal(await qrText(page), `${ctx.siteUrl}vcard/${DEMO_LOGIN}/myqr`);

@@ -17,8 +17,10 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
+import { errorName, logger } from '../../orvo/logger';
 import { MaterialIcon } from '../../orvo/material_icons';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -26,7 +28,6 @@ import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
-import { logger } from '../../orvo/logger';
 
 const BRAND_RED = '#CF0916';
 const UNSELECTED_TAB = '#FF5963';
@@ -212,7 +213,7 @@ export function AnnuaireWidget() {
     if (started.current) return;
     started.current = true;
     model.start(context).then(rebuild, (error: unknown) => {
-      logger.info(`directory opening failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`directory opening failed: ${errorName(error)}`);
     });
   }, [model, context, rebuild]);
 
@@ -305,26 +306,15 @@ export function AnnuaireWidget() {
       testID="annuaire.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View
-        testID="annuaire.app_bar"
-        style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}
-      >
-        <View style={styles.leading}>
-          {context.canPop() ? (
-            <OrvoIconButton
-              testID="annuaire.back"
-              accessibilityLabel="Retour"
-              icon={<MaterialIcon name="arrowBackRounded" size={24} color={theme.primaryText} />}
-              borderRadius={28}
-              buttonSize={56}
-              showLoadingIndicator={false}
-              onPressed={() => goBack(context)}
-            />
-          ) : null}
-        </View>
-        <View style={styles.title}>{logoTitle()}</View>
-        <View style={styles.leading} />
-      </View>
+      <PageAppBar
+        screen="annuaire"
+        backgroundColor={theme.secondaryBackground}
+        iconColor={theme.primaryText}
+        onBack={context.canPop() ? () => goBack(context) : undefined}
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+        centerTitle
+      />
       {model.loaded ? <SearchRow model={model} context={context} rebuild={rebuild} /> : null}
       <View style={styles.fill}>{body}</View>
     </UnfocusPageArea>
@@ -334,15 +324,6 @@ export function AnnuaireWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    zIndex: 1,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
-  },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   searchRow: {

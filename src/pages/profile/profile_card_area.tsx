@@ -31,8 +31,8 @@ const QUIET_ZONE_SHARE = 0.05;
 const CHIPS_UNSELECTED = '#282828';
 const NFC_DISABLED = '#262D34';
 const WHITE = '#FFFFFF';
-const ACTION_WIDTH = 100;
-const ACTION_SIZE = 56;
+/** Each action: a round button 56 wide in a column 100 wide, its caption in size 16. */
+const ACTION_LOOK = { captionSize: 16, size: 56, width: 100 };
 const WALLET_BADGE = require('../../../assets/images/frFR_add_to_google_wallet_add-wallet-badge.png');
 
 /** What the QR code of the first chip holds: the card's public link ending "/myqr". */
@@ -188,9 +188,7 @@ export function ProfileCardArea({ model, context, rebuild }: ProfileCardAreaProp
               testID="profile.gift"
               icon="gift"
               caption={text('profil_gift', 'Cadeau')}
-              captionSize={16}
-              size={ACTION_SIZE}
-              width={ACTION_WIDTH}
+              {...ACTION_LOOK}
               onPressed={() => giftButtonAction(context)}
             />
           ) : null}
@@ -199,9 +197,7 @@ export function ProfileCardArea({ model, context, rebuild }: ProfileCardAreaProp
               testID="profile.nfc"
               icon="nfc"
               caption={text('profil_nfc_btn', 'NFC')}
-              captionSize={16}
-              size={ACTION_SIZE}
-              width={ACTION_WIDTH}
+              {...ACTION_LOOK}
               showLoadingIndicator={false}
               {...(state.nfcEnabled ? {} : { fill: NFC_DISABLED, iconColor: WHITE })}
               onPressed={state.nfcEnabled ? shareByNfc : undefined}
@@ -212,9 +208,7 @@ export function ProfileCardArea({ model, context, rebuild }: ProfileCardAreaProp
               testID="profile.share"
               icon="share"
               caption={text('profil_navbar_share', 'Partager')}
-              captionSize={16}
-              size={ACTION_SIZE}
-              width={ACTION_WIDTH}
+              {...ACTION_LOOK}
               showLoadingIndicator={false}
               onPressed={() => shareCardLink(shareAnchor)}
             />

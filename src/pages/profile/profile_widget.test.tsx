@@ -216,6 +216,17 @@ describe('loading online', () => {
     expect(state.Loctoken).toBe('');
   });
 
+  test('a server failing every time: ten requests, then the stored card', async () => {
+    await onlineSession();
+    state.cardType = 'business';
+    state.locLogin = DEMO_LOGIN;
+    server.double.script({ method: 'GET', path: '/api/vcards/getInfos', status: 500 });
+    renderRecorded();
+    await loaded();
+    expect(cardRequests()).toHaveLength(10);
+    expect(qrValue()).toBe(`${SITE}vcard/${DEMO_LOGIN}/myqr`);
+  });
+
   test('after ten failures in this run it asks nothing and shows the stored card', async () => {
     await onlineSession();
     state.getInfosFailures = 10;

@@ -15,6 +15,7 @@ import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
 import { onAppBackground } from '../../platform/app_lifecycle';
 import { logoTitle } from '../page_callbacks';
@@ -94,15 +95,47 @@ export function ProfileWidget(props: ProfileWidgetProps) {
   const textColor = cardColor(state.textColor);
   const barColor = theme.primaryText;
   const business = state.cardType === 'business';
+  // The bar's items in order, with when each shows.
+  const items: (Omit<BarItemProps, 'color'> & { shown: boolean })[] = [
+    {
+      testID: 'profile.add_contact',
+      icon: 'personAdd',
+      label: text('profil_navbar_addcontact', 'Ajouter contact'),
+      shown: model.loaded && business,
+      onPressed: guarded('add contact', () => model.addContact(context, rebuild)),
+    },
+    {
+      testID: 'profile.directory',
+      icon: 'book',
+      label: text('profil_navbar_annuary', 'Annuaire'),
+      shown: model.loaded && business,
+      onPressed: () => context.pushNamed('annuaire'),
+    },
+    {
+      testID: 'profile.menu',
+      icon: 'apps',
+      label: text('profil_navbar_menu', 'Menu'),
+      shown: model.loaded,
+      onPressed: guarded('tools menu', () => model.openToolsMenu(context, rebuild)),
+    },
+    {
+      testID: 'profile.account',
+      icon: 'accountCircle',
+      label: text('profil_navbar_accounts', 'Compte'),
+      shown: true,
+      onPressed: guarded('account menu', () => model.openAccountMenu(context)),
+    },
+  ];
 
   return (
     <View testID="profile.view" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <View
-        testID="profile.app_bar"
-        style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}
-      >
-        {logoTitle()}
-      </View>
+      <PageAppBar
+        screen="profile"
+        backgroundColor={theme.primaryBackground}
+        iconColor={theme.primaryText}
+        title={logoTitle()}
+        centerTitle
+      />
       <View style={[styles.body, { backgroundColor: cardColor(state.bgColor) }]}>
         {model.loaded ? (
           <ProfileCardArea model={model} context={context} rebuild={rebuild} />
@@ -121,40 +154,11 @@ export function ProfileWidget(props: ProfileWidgetProps) {
         testID="profile.bottom_bar"
         style={[styles.bar, { backgroundColor: theme.primaryBackground }]}
       >
-        {model.loaded && business ? (
-          <BarItem
-            testID="profile.add_contact"
-            icon="personAdd"
-            label={text('profil_navbar_addcontact', 'Ajouter contact')}
-            color={barColor}
-            onPressed={guarded('add contact', () => model.addContact(context, rebuild))}
-          />
-        ) : null}
-        {model.loaded && business ? (
-          <BarItem
-            testID="profile.directory"
-            icon="book"
-            label={text('profil_navbar_annuary', 'Annuaire')}
-            color={barColor}
-            onPressed={() => context.pushNamed('annuaire')}
-          />
-        ) : null}
-        {model.loaded ? (
-          <BarItem
-            testID="profile.menu"
-            icon="apps"
-            label={text('profil_navbar_menu', 'Menu')}
-            color={barColor}
-            onPressed={guarded('tools menu', () => model.openToolsMenu(context, rebuild))}
-          />
-        ) : null}
-        <BarItem
-          testID="profile.account"
-          icon="accountCircle"
-          label={text('profil_navbar_accounts', 'Compte')}
-          color={barColor}
-          onPressed={guarded('account menu', () => model.openAccountMenu(context))}
-        />
+        {items
+          .filter((item) => item.shown)
+          .map((item) => (
+            <BarItem key={item.testID} color={barColor} {...item} />
+          ))}
       </View>
     </View>
   );
@@ -162,13 +166,6 @@ export function ProfileWidget(props: ProfileWidgetProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-  },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
