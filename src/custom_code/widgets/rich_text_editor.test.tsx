@@ -36,12 +36,21 @@ test('starts from the initial text, stored as it is, and an untouched editor cal
 
 test('later reports store the HTML with escaped double quotes and call onChange each time', () => {
   const { report, onChange } = renderEditor();
-  report('<p>first</p>');
+  report('<p>Bonjour "vous"</p>');
   report('<p>Il a dit "oui"</p>');
   expect(state.presentationHtml).toBe('<p>Il a dit \\"oui\\"</p>');
   report(undefined);
   expect(state.presentationHtml).toBe('');
   expect(onChange).toHaveBeenCalledTimes(2);
+});
+
+test('a first report that differs from the initial text is an edit, not the load report', () => {
+  // The editor reports nothing when it loads: one paste, or one quick burst of typing, gives a
+  // single report, which must not be lost.
+  const { report, onChange } = renderEditor();
+  report('<p>Bonjour "vous", collé ici</p>');
+  expect(state.presentationHtml).toBe('<p>Bonjour \\"vous\\", collé ici</p>');
+  expect(onChange).toHaveBeenCalledTimes(1);
 });
 
 test('closing the editor empties the stored text', () => {

@@ -111,7 +111,8 @@ async function askLink(context: BuildContext, editor: RichEditor | null): Promis
 export function RichTextEditor({ height = 300, initialText, onChange }: RichTextEditorProps) {
   const context = useBuildContext();
   const editor = useRef<RichEditor>(null);
-  // The editor reports its initial content once when it loads; that report is not an edit.
+  // An editor may report its initial content once when it loads; that report is not an edit.
+  // The editor used here reports only edits, so a first report with other content is one.
   const contentSeen = useRef(false);
   useState(() => {
     FFAppState.instance.presentationHtml = initialText;
@@ -146,7 +147,7 @@ export function RichTextEditor({ height = 300, initialText, onChange }: RichText
           onChange={(html: string | null | undefined) => {
             if (!contentSeen.current) {
               contentSeen.current = true;
-              return;
+              if ((html ?? '') === initialText) return;
             }
             FFAppState.instance.presentationHtml = escapeEditorHtml(html);
             onChange();
