@@ -197,6 +197,7 @@ describe('rows', () => {
       'contact_card.carousel',
     ]);
     expect(screen.getByTestId('contact_card.email')).toHaveTextContent('');
+    expect(screen.getByTestId('contact_card.email').props.accessibilityLabel).toBe('Écrire');
     expect(screen.getByTestId('contact_card.tags')).toHaveTextContent('prospect');
   });
 

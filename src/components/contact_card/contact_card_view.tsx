@@ -135,7 +135,8 @@ function FieldRow({ icon, text, theme, testID, onPress, hint }: RowProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // A row with an empty value (an empty e-mail address) is still named by what it does.
+      accessibilityLabel={text !== '' ? text : hint}
       accessibilityHint={hint}
       onPress={onPress}
       style={styles.row}

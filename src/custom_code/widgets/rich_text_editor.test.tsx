@@ -5,7 +5,7 @@ import { RichEditor, RichToolbar, actions } from 'react-native-pell-rich-editor'
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { createTestContext, type TestContext } from '../../../test/context';
-import { escapeEditorHtml, linkTarget, RichTextEditor } from './rich_text_editor';
+import { escapeEditorHtml, kEditorActions, linkTarget, RichTextEditor } from './rich_text_editor';
 
 let state: FFAppState;
 let context: TestContext;
@@ -36,12 +36,21 @@ test('starts from the initial text, stored as it is, and an untouched editor cal
 
 test('later reports store the HTML with escaped double quotes and call onChange each time', () => {
   const { report, onChange } = renderEditor();
-  report('<p>first</p>');
+  report('<p>Bonjour "vous"</p>');
   report('<p>Il a dit "oui"</p>');
   expect(state.presentationHtml).toBe('<p>Il a dit \\"oui\\"</p>');
   report(undefined);
   expect(state.presentationHtml).toBe('');
   expect(onChange).toHaveBeenCalledTimes(2);
+});
+
+test('a first report that differs from the initial text is an edit, not the load report', () => {
+  // The editor reports nothing when it loads: one paste, or one quick burst of typing, gives a
+  // single report, which must not be lost.
+  const { report, onChange } = renderEditor();
+  report('<p>Bonjour "vous", collé ici</p>');
+  expect(state.presentationHtml).toBe('<p>Bonjour \\"vous\\", collé ici</p>');
+  expect(onChange).toHaveBeenCalledTimes(1);
 });
 
 test('closing the editor empties the stored text', () => {
@@ -75,6 +84,43 @@ test('the toolbar offers font, list, paragraph and link actions only', () => {
   ]) {
     expect(offered).not.toContain(left);
   }
+});
+
+test('every toolbar button carries its label and sends its own action to the editor', () => {
+  const sent = jest.spyOn(RichEditor.prototype, 'sendAction').mockImplementation(() => {});
+  renderEditor();
+  // The toolbar's list draws its first buttons at once and the others as it scrolls.
+  const toolbar = screen.UNSAFE_getByType(RichToolbar);
+  const button = (action: string) =>
+    toolbar.props.renderAction(action, false) as ReactElement<{
+      accessibilityRole: string;
+      accessibilityLabel: string;
+      onPress: () => void;
+    }>;
+  expect(kEditorActions.map((action) => button(action).props.accessibilityRole)).toEqual(
+    kEditorActions.map(() => 'button'),
+  );
+  expect(kEditorActions.map((action) => button(action).props.accessibilityLabel)).toEqual([
+    'Gras',
+    'Italique',
+    'Souligné',
+    'Effacer la mise en forme',
+    'Liste à puces',
+    'Liste numérotée',
+    'Aligner à gauche',
+    'Centrer',
+    'Aligner à droite',
+    'Justifier',
+    'Augmenter le retrait',
+    'Diminuer le retrait',
+    'Insérer un lien',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Souligné' }));
+  expect(sent.mock.calls).toEqual([[actions.setUnderline, 'result']]);
+  act(() => button(actions.insertLink).props.onPress());
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(context.openDialogs()).toHaveLength(1);
+  sent.mockRestore();
 });
 
 test('the link button asks for an address and refuses one that could run script', async () => {

@@ -1,7 +1,16 @@
 // The HTML editor of the card's presentation text: a toolbar (font, lists, paragraph, link) over
 // an editor 300 high. The text being edited lives in `FFAppState.presentationHtml`.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { actions, RichEditor, RichToolbar } from 'react-native-pell-rich-editor';
 
 import { FFAppState } from '../../app_state';
@@ -33,6 +42,59 @@ export const kEditorActions: readonly string[] = [
   actions.outdent,
   actions.insertLink,
 ];
+
+/** What each toolbar button says to a screen reader, and its icon (the editor's own). */
+const kActionButtons: Readonly<Record<string, { label: string; icon: ImageSourcePropType }>> = {
+  [actions.setBold]: { label: 'Gras', icon: require('react-native-pell-rich-editor/img/bold.png') },
+  [actions.setItalic]: {
+    label: 'Italique',
+    icon: require('react-native-pell-rich-editor/img/italic.png'),
+  },
+  [actions.setUnderline]: {
+    label: 'Souligné',
+    icon: require('react-native-pell-rich-editor/img/underline.png'),
+  },
+  [actions.removeFormat]: {
+    label: 'Effacer la mise en forme',
+    icon: require('react-native-pell-rich-editor/img/remove_format.png'),
+  },
+  [actions.insertBulletsList]: {
+    label: 'Liste à puces',
+    icon: require('react-native-pell-rich-editor/img/ul.png'),
+  },
+  [actions.insertOrderedList]: {
+    label: 'Liste numérotée',
+    icon: require('react-native-pell-rich-editor/img/ol.png'),
+  },
+  [actions.alignLeft]: {
+    label: 'Aligner à gauche',
+    icon: require('react-native-pell-rich-editor/img/justify_left.png'),
+  },
+  [actions.alignCenter]: {
+    label: 'Centrer',
+    icon: require('react-native-pell-rich-editor/img/justify_center.png'),
+  },
+  [actions.alignRight]: {
+    label: 'Aligner à droite',
+    icon: require('react-native-pell-rich-editor/img/justify_right.png'),
+  },
+  [actions.alignFull]: {
+    label: 'Justifier',
+    icon: require('react-native-pell-rich-editor/img/justify_full.png'),
+  },
+  [actions.indent]: {
+    label: 'Augmenter le retrait',
+    icon: require('react-native-pell-rich-editor/img/indent.png'),
+  },
+  [actions.outdent]: {
+    label: 'Diminuer le retrait',
+    icon: require('react-native-pell-rich-editor/img/outdent.png'),
+  },
+  [actions.insertLink]: {
+    label: 'Insérer un lien',
+    icon: require('react-native-pell-rich-editor/img/link.png'),
+  },
+};
 
 /** The reported HTML as stored: each double quote preceded by a backslash; none gives "". */
 export function escapeEditorHtml(html: string | null | undefined): string {
@@ -88,12 +150,18 @@ function LinkDialog({ handle }: LinkDialogProps) {
       <View style={styles.dialogButtons}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Annuler"
           onPress={() => handle.close(undefined)}
           style={styles.dialogButton}
         >
           <Text style={[theme.bodyMedium, { color: theme.info }]}>Annuler</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={confirm} style={styles.dialogButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ok"
+          onPress={confirm}
+          style={styles.dialogButton}
+        >
           <Text style={[theme.bodyMedium, { color: theme.info }]}>Ok</Text>
         </Pressable>
       </View>
@@ -111,7 +179,8 @@ async function askLink(context: BuildContext, editor: RichEditor | null): Promis
 export function RichTextEditor({ height = 300, initialText, onChange }: RichTextEditorProps) {
   const context = useBuildContext();
   const editor = useRef<RichEditor>(null);
-  // The editor reports its initial content once when it loads; that report is not an edit.
+  // An editor may report its initial content once when it loads; that report is not an edit.
+  // The editor used here reports only edits, so a first report with other content is one.
   const contentSeen = useRef(false);
   useState(() => {
     FFAppState.instance.presentationHtml = initialText;
@@ -124,15 +193,38 @@ export function RichTextEditor({ height = 300, initialText, onChange }: RichText
     [],
   );
   const theme = useOrvoTheme();
+  const insertLink = () => void askLink(context, editor.current);
   return (
     <View testID="rich_text_editor.view">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <RichToolbar
           editor={editor}
           actions={[...kEditorActions]}
-          onInsertLink={() => void askLink(context, editor.current)}
+          onInsertLink={insertLink}
           iconTint={theme.primaryText}
           selectedIconTint={theme.tertiary}
+          renderAction={(action: string, selected: boolean) => (
+            <Pressable
+              key={action}
+              testID={`rich_text_editor.${action}`}
+              accessibilityRole="button"
+              accessibilityLabel={kActionButtons[action]?.label}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                if (action === actions.insertLink) insertLink();
+                else editor.current?.sendAction(action, 'result');
+              }}
+              style={styles.toolbarButton}
+            >
+              <Image
+                source={kActionButtons[action]?.icon}
+                style={[
+                  styles.toolbarIcon,
+                  { tintColor: selected ? theme.tertiary : theme.primaryText },
+                ]}
+              />
+            </Pressable>
+          )}
         />
       </ScrollView>
       <View style={[styles.frame, { height }]}>
@@ -146,7 +238,7 @@ export function RichTextEditor({ height = 300, initialText, onChange }: RichText
           onChange={(html: string | null | undefined) => {
             if (!contentSeen.current) {
               contentSeen.current = true;
-              return;
+              if ((html ?? '') === initialText) return;
             }
             FFAppState.instance.presentationHtml = escapeEditorHtml(html);
             onChange();
@@ -163,4 +255,6 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  toolbarButton: { width: 36, justifyContent: 'center', alignItems: 'center' },
+  toolbarIcon: { width: 20, height: 20 },
 });
