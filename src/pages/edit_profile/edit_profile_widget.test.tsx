@@ -328,8 +328,8 @@ describe('the changes sent by the save', () => {
     await openEditor();
     openTab('Présentation');
     const editor = () => screen.UNSAFE_getByType(RichEditor);
-    // The editor's first report is its initial content, not an edit.
-    act(() => editor().props.onChange('<p>Études et conseil, depuis 1998.</p>'));
+    // A report of the text the editor started with is no edit.
+    act(() => editor().props.onChange('<p>Études de marché et conseil, depuis 1998.</p>'));
     expect(saveEnabled()).toBe(false);
     act(() => editor().props.onChange('<p>Il a dit "oui"</p>'));
     openTab('Informations de société');
