@@ -6,7 +6,7 @@ import { FFDevEnvironmentValues } from './environment_values';
 import { App, MyApp, main, resolveLocale, setAppLanguage } from './main';
 import { createTestContext } from '../test/context';
 import { FFLocalizations } from './orvo/internationalization';
-import { AppStateNotifier } from './orvo/nav/nav';
+import { AppStateNotifier, loadLoginPage } from './orvo/nav/nav';
 import { OrvoTheme, resetAppFontsForTests } from './orvo/orvo_theme';
 
 // Every platform adapter the start-up reaches is faked: each asynchronous call notes when it
@@ -201,9 +201,14 @@ describe('start-up', () => {
   });
 
   test('the app shows the splash once the start-up is done, then the login screen', async () => {
+    // Under jest the code loaded during the splash (the login screen, the server actions of
+    // the first reachability report) is a synchronous require, slow enough to hide the splash's
+    // second: it is loaded before the start.
+    await loadLoginPage();
+    await import('./actions/actions');
     render(<App />);
     expect(screen.getByTestId('root.starting')).toBeTruthy();
-    expect(await screen.findByTestId('splash.view')).toBeTruthy();
+    expect(await screen.findByTestId('splash.view', {}, { timeout: 3000 })).toBeTruthy();
     expect(mockEvents).toContain('call push.onTokenRefresh');
     expect(await screen.findByTestId('home_page.view', {}, { timeout: 3000 })).toBeTruthy();
   });
