@@ -6,7 +6,8 @@ import { FFDevEnvironmentValues } from './environment_values';
 import { App, MyApp, main, resolveLocale, setAppLanguage } from './main';
 import { createTestContext } from '../test/context';
 import { FFLocalizations } from './orvo/internationalization';
-import { AppStateNotifier, loadLoginPage } from './orvo/nav/nav';
+import { preloadLazyPages } from './orvo/nav/lazy_page';
+import { AppStateNotifier } from './orvo/nav/nav';
 import { OrvoTheme, resetAppFontsForTests } from './orvo/orvo_theme';
 
 // Every platform adapter the start-up reaches is faked: each asynchronous call notes when it
@@ -201,10 +202,10 @@ describe('start-up', () => {
   });
 
   test('the app shows the splash once the start-up is done, then the login screen', async () => {
-    // Under jest the code loaded during the splash (the login screen, the server actions of
-    // the first reachability report) is a synchronous require, slow enough to hide the splash's
-    // second: it is loaded before the start.
-    await loadLoginPage();
+    // Under jest the code loaded during the splash (the pages, the server actions of the first
+    // reachability report) is a synchronous require, slow enough to hide the splash's second:
+    // it is loaded before the start.
+    await preloadLazyPages();
     await import('./actions/actions');
     render(<App />);
     expect(screen.getByTestId('root.starting')).toBeTruthy();
