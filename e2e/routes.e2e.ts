@@ -73,7 +73,7 @@ for (const [path, screen] of ROUTES) {
 }
 
 e2eTest(
-  'the login screen comes with the first bundle; a later screen brings its own code',
+  "the login screen's code comes apart from the first bundle; a later screen brings its own code",
   async (ctx) => {
     const scripts = () =>
       ctx.double.journal
@@ -86,10 +86,15 @@ e2eTest(
     const html = await (await ctx.context.request.get(new URL('/', ctx.baseUrl).href)).text();
     const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     assert.ok(atLogin.length > 0, 'no script was served');
+    const fetched = atLogin.filter((path) => !named.includes(path));
+    assert.ok(
+      fetched.some((path) => /\/home_page_widget-[0-9a-f]+\.js$/.test(path)),
+      `the login screen's code came as ${fetched.join(', ') || 'nothing'}`,
+    );
     assert.deepEqual(
-      atLogin.filter((path) => !named.includes(path)),
+      fetched.filter((path) => /_widget-/.test(path) && !path.includes('/home_page_widget-')),
       [],
-      'the login screen fetched code beyond the first bundle',
+      "the login screen fetched another screen's code",
     );
 
     await page.locator(byTestId('home_page.forgot_button')).click();

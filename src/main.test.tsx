@@ -6,6 +6,7 @@ import { FFDevEnvironmentValues } from './environment_values';
 import { App, MyApp, main, resolveLocale, setAppLanguage } from './main';
 import { createTestContext } from '../test/context';
 import { FFLocalizations } from './orvo/internationalization';
+import { preloadLazyPages } from './orvo/nav/lazy_page';
 import { AppStateNotifier } from './orvo/nav/nav';
 import { OrvoTheme, resetAppFontsForTests } from './orvo/orvo_theme';
 
@@ -201,10 +202,14 @@ describe('start-up', () => {
   });
 
   test('the app shows the splash once the start-up is done, then the login screen', async () => {
+    // Under jest the code loaded during the splash (the pages, the server actions of the first
+    // reachability report) is a synchronous require, slow enough to hide the splash's second:
+    // it is loaded before the start.
+    await preloadLazyPages();
+    await import('./actions/actions');
     render(<App />);
     expect(screen.getByTestId('root.starting')).toBeTruthy();
-    // Under jest the router loads every screen's code as it mounts (as on the phones), and a
-    // fresh machine transforms it all first: room for that.
+    // A fresh machine's first run transforms that code first: room for it.
     expect(await screen.findByTestId('splash.view', {}, { timeout: 20_000 })).toBeTruthy();
     expect(mockEvents).toContain('call push.onTokenRefresh');
     expect(await screen.findByTestId('home_page.view', {}, { timeout: 20_000 })).toBeTruthy();

@@ -2,7 +2,7 @@
 // every shared service in a fixed order, each step waiting for the one before, and then shows
 // the root `MyApp`: the app's language and theme mode, the router, and the splash on "/" for
 // the first second. The splash (an image on black) needs no font: the fonts load during its
-// second, and the login screen follows once they are ready.
+// second, as does the login screen's code, and the login screen follows once both are there.
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ import {
 } from './orvo/internationalization';
 import { useMountedRef } from './orvo/mounted_ref';
 import { AppRouterView } from './orvo/nav/app_router_view';
-import { AppStateNotifier, createRouter, type AppRouter } from './orvo/nav/nav';
+import { AppStateNotifier, createRouter, loadLoginPage, type AppRouter } from './orvo/nav/nav';
 import {
   OrvoTheme,
   OrvoThemeScope,
@@ -164,10 +164,11 @@ export function MyApp(): ReactElement {
   const mountedRef = useMountedRef();
 
   useEffect(() => {
-    // The fonts load during the splash; the login screen waits for them past the second.
-    const fontsReady = loadAppFonts();
+    // The fonts and the login screen's code load during the splash; the login screen waits for
+    // them past the second.
+    const loginReady = Promise.all([loadAppFonts(), loadLoginPage()]);
     const timer = setTimeout(() => {
-      void fontsReady.then(() => {
+      void loginReady.then(() => {
         if (mountedRef.current) appStateNotifier.stopShowingSplashImage();
       });
     }, kSplashDurationMs);

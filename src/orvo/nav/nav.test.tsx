@@ -146,19 +146,19 @@ describe('route table', () => {
 
   test.each(['/', '/nowhere', '/profile/extra', '/PROFILE?isLoaded=true'])(
     '%s shows the splash while the flag is set, then the login screen',
-    (location) => {
+    async (location) => {
       const notifier = AppStateNotifier.instance;
       const router = createRouter(notifier);
       expect(router.routeStateForLocation(location).name).toBe('_initialize');
       expect(built(router, location).type).toBe(SplashView);
       notifier.stopShowingSplashImage();
-      expect(built(router, location).type).toBe(HomePageWidget);
+      await expect(widgetOf(built(router, location))).resolves.toBe(HomePageWidget);
     },
   );
 
-  test('only "/" looks at the splash flag', () => {
+  test('only "/" looks at the splash flag', async () => {
     const router = createRouter(AppStateNotifier.instance);
-    expect(built(router, '/homePage').type).toBe(HomePageWidget);
+    await expect(widgetOf(built(router, '/homePage'))).resolves.toBe(HomePageWidget);
   });
 });
 

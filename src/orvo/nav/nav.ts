@@ -14,7 +14,6 @@ import { createElement, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NotificationStruct } from '../../backend/schema/structs/notification_struct';
-import { HomePageWidget } from '../../pages/home_page/home_page_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyPage } from './lazy_page';
 import { FFParameters } from './route_state';
@@ -45,8 +44,22 @@ export {
   TransitionInfo,
 } from './transitions';
 
-// The login screen (and the splash) come with the app's first bundle; every other screen's code
-// loads when the screen first shows.
+// Every screen's code loads apart from the app's first bundle, which holds the splash. The login
+// screen's is fetched during the splash's second (`loadLoginPage`); every other screen's loads
+// when the screen first shows.
+const LazyHomePage = lazyPage(
+  () => import('../../pages/home_page/home_page_widget'),
+  (m) => m.HomePageWidget,
+);
+
+/** Loads the login screen's code; the splash stays until it is there (or failed to load). */
+export function loadLoginPage(): Promise<void> {
+  return LazyHomePage.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 const LazyAddAccount = lazyPage(
   () => import('../../pages/add_account/add_account_widget'),
   (m) => m.AddAccountWidget,
@@ -142,9 +155,9 @@ function routeTable(notifier: AppStateNotifier) {
   const json = (params: FFParameters, name: string) => params.getParam(name, ParamType.JSON);
   return [
     route('_initialize', '/', () =>
-      notifier.showSplashImage ? createElement(SplashView) : createElement(HomePageWidget),
+      notifier.showSplashImage ? createElement(SplashView) : createElement(LazyHomePage),
     ),
-    route('HomePage', '/homePage', () => createElement(HomePageWidget)),
+    route('HomePage', '/homePage', () => createElement(LazyHomePage)),
     route('profile', '/profile', (_, params) =>
       createElement(LazyProfile, {
         isLoaded: params.getParam('isLoaded', ParamType.bool) ?? false,

@@ -2,7 +2,7 @@
 // form. Each record declares its fields once (name, JSON key, kind, getter default) and its
 // typed accessors; everything else is here.
 import { isJsonMap, ownValue, setOwn, type Json, type JsonMap } from '../../../orvo/json';
-import { castToType, MapFilterExtensions } from '../../../orvo/orvo_util';
+import { castToType, MapFilterExtensions } from '../../../orvo/casts';
 import { deserializeParam, ParamType, serializeParam } from '../../../orvo/nav/serialization_util';
 import { deserializeEnum, isAppEnum, type AppEnumType } from '../enums/enums';
 import { BaseStruct } from './schema_util';
