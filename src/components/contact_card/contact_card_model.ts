@@ -18,6 +18,8 @@ export interface ContactCardWidgetProps {
   onDelete: () => Promise<void>;
   /** "internal" for a contact of the user's company. */
   source?: string | null;
+  /** False draws the pick button of a picker card disabled; true when absent. */
+  canPick?: boolean;
 }
 
 /** What a flow of the card's buttons is given. */
@@ -128,6 +130,17 @@ export function linkAddress(text: string): LinkAddress {
     return { refused: scheme ?? 'none' };
   }
   return { url };
+}
+
+/**
+ * The contact's own public card (`$.user_link`) when it is an http or https address with a
+ * host; none otherwise, and the card then offers no "Voir cette carte".
+ */
+export function publicCardLink(contact: JsonMap): string | undefined {
+  const text = nonEmptyText(contact, '$.user_link')?.trim();
+  if (text === undefined || schemeOf(text) === undefined) return undefined;
+  const address = linkAddress(text);
+  return 'url' in address ? address.url : undefined;
 }
 
 /**

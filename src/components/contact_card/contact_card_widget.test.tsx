@@ -129,6 +129,23 @@ describe('what each mode and source shows', () => {
     expect(BUTTONS.map((id) => (shown(id) ? 1 : 0))).toEqual(expected);
   });
 
+  test.each([
+    ['https://www.site.example/vcard/a.b', true],
+    ['HTTP://site.example/vcard/a', true],
+    ['  https://site.example/vcard/a  ', true],
+    ['www.site.example/vcard/a', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;end', false],
+    ['https://', false],
+    ['', false],
+  ])('"Voir cette carte" for the public card %p: shown %p', (userLink, expected) => {
+    renderCard(
+      { ...ownContactWithoutPhotos, user_link: userLink },
+      { type: ContactCardType.preview },
+    );
+    expect(shown('contact_card.look_up')).toBe(expected);
+  });
+
   test('the action row holds recognise (only with photos), delete, edit and add photo', () => {
     renderCard(ownContactWithPhotos);
     const row = screen.getByTestId('contact_card.action_row');
@@ -400,6 +417,25 @@ describe('buttons', () => {
     );
     expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(onOwnerUpdate).toHaveBeenCalled();
+  });
+
+  test('a card that cannot be picked draws its pick button disabled and calls nothing', async () => {
+    const onUpdate = jest.fn(async () => undefined);
+    render(
+      <BuildContextProvider value={context}>
+        <ContactCardWidget
+          contact={companyContactWithoutLink}
+          type={ContactCardType.picker}
+          onUpdate={onUpdate}
+          onDelete={onUpdate}
+          source="internal"
+          canPick={false}
+        />
+      </BuildContextProvider>,
+    );
+    expect(disabled('contact_card.pick')).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('contact_card.pick')));
+    expect(onUpdate).not.toHaveBeenCalled();
   });
 
   test('the chosen mark only logs', async () => {

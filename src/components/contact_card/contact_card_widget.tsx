@@ -41,6 +41,7 @@ import {
   mailAddress,
   nonEmptyText,
   presentValue,
+  publicCardLink,
   tagsText,
   type ContactCardFlowInput,
   type ContactCardWidgetProps,
@@ -243,7 +244,8 @@ export function ContactCardWidget(props: ContactCardWidgetProps) {
   const phones = presentValue(contact, '$.phones');
   const tags = presentValue(contact, '$.tags');
   const medias = presentValue(contact, '$.medias');
-  const userLink = presentValue(contact, '$.user_link');
+  // Only a web address opens as the contact's own card.
+  const userLink = publicCardLink(contact);
 
   const internal = source === 'internal';
   const withPhotoDelete = type === ContactCardType.none || type === ContactCardType.added;
@@ -478,10 +480,12 @@ export function ContactCardWidget(props: ContactCardWidgetProps) {
               'contact_card.pick',
               'Choisir ce contact',
               'check',
-              async () => {
-                await props.onUpdate();
-                rebuild();
-              },
+              props.canPick === false
+                ? undefined
+                : async () => {
+                    await props.onUpdate();
+                    rebuild();
+                  },
               true,
             )}
           </View>
