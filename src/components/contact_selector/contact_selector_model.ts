@@ -202,7 +202,17 @@ export class ContactSelectorModel extends OrvoModel<ContactSelectorWidgetProps> 
   }
 
   /** The localisation the validators read their messages from; set by the widget. */
-  localizations: FFLocalizations | undefined = undefined;
+  private localizations: FFLocalizations | undefined = undefined;
+
+  setLocalizations(localizations: FFLocalizations): void {
+    this.localizations = localizations;
+  }
+
+  /** What the sort sheet answered: a chosen option replaces the sort of every list. */
+  applySortSheetResult(result: SortOptionsStruct | undefined): void {
+    this.sortSheetResult = result;
+    if (result !== undefined) this.sortOption = result;
+  }
 
   private builtIn(id: string, french: string): string {
     return this.localizations?.getText(id) || french;

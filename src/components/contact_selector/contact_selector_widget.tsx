@@ -2,7 +2,7 @@
 // by the directory (own list, or the company's through the toggle), the phone's contacts, or
 // typed by hand. A search field and a sort button act on every list. Each choice lands in the
 // model, which the holder owns, and then the holder's callback runs.
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FFAppState, useAppState } from '../../app_state';
@@ -204,7 +204,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
   const context = useBuildContext();
   const model = createModel(context, ContactSelectorModel, { widget: props });
   model.createControllers();
-  model.localizations = useFFLocalizations();
+  model.setLocalizations(useFFLocalizations());
   const state = useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
@@ -222,12 +222,10 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
     return () => tabs.removeListener(refresh);
   }, [tabs, refresh]);
 
-  const [loading] = useState(() => ({ started: false }));
+  // Once, after the first frame; the model remembers what it has loaded.
   useEffect(() => {
-    if (loading.started) return;
-    loading.started = true;
     void model.load(refresh);
-  }, [loading, model, refresh]);
+  }, [model, refresh]);
 
   const onSearch = useCallback(
     () => debounce(controllerKey('textController1'), 0, refresh),
@@ -247,12 +245,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
       FFAppState.instance.sortOptions,
       model.sortOption,
     );
-    model.sortSheetResult = result;
-    refresh();
-    if (model.sortSheetResult !== undefined) {
-      model.sortOption = model.sortSheetResult;
-      refresh();
-    }
+    model.applySortSheetResult(result);
     refresh();
   };
 
