@@ -1,5 +1,5 @@
-// Outlined line icons drawn on a 24 x 24 grid: the contact card's rows and buttons, the image
-// viewer's close button and the placeholders.
+// Outlined line icons drawn on a 24 x 24 grid: the contact card's rows and buttons, the contact
+// edit sheet's fields and buttons, the image viewer's close button and the placeholders.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { ColorValue } from 'react-native';
 import type { ReactElement } from 'react';
@@ -22,7 +22,9 @@ export type OrvoIconName =
   | 'edit'
   | 'addPhoto'
   | 'documentScanner'
-  | 'check';
+  | 'check'
+  | 'briefcase'
+  | 'arrowBack';
 
 type Shape = (stroke: ColorValue) => ReactElement[];
 
@@ -126,6 +128,8 @@ const shapes: Readonly<Record<OrvoIconName, Shape>> = {
     line('M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M8 8h8M8 12h8M8 16h5', s, 's'),
   ],
   check: (s) => [line('M4.5 12.5l5 5L19.5 7', s, 'c')],
+  briefcase: (s) => [line('M3 8h18v11H3zM9 8V5h6v3M3 13h18', s, 'b')],
+  arrowBack: (s) => [line('M20 12H4M10 6l-6 6 6 6', s, 'a')],
 };
 
 export interface OrvoIconProps {

@@ -25,7 +25,7 @@ import {
   sparseContact,
 } from './contact_card_fixtures';
 import { ContactCardModel, type ContactCardFlows } from './contact_card_model';
-import { ContactCardWidget } from './contact_card_widget';
+import { ContactCardView } from './contact_card_view';
 
 jest.mock('../../platform/launcher', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -50,19 +50,23 @@ interface CardOptions {
   type?: ContactCardType;
   source?: string;
   model?: ContactCardModel;
+  flows?: Partial<ContactCardFlows>;
   onUpdate?: () => Promise<void>;
+  canPick?: boolean;
 }
 
 function renderCard(contact: JsonMap, options: CardOptions = {}) {
   const onUpdate = options.onUpdate ?? jest.fn(async () => undefined);
   const onDelete = jest.fn(async () => undefined);
   const card = (
-    <ContactCardWidget
+    <ContactCardView
       contact={contact}
       type={options.type ?? ContactCardType.none}
       onUpdate={onUpdate}
       onDelete={onDelete}
       source={options.source}
+      flows={options.flows}
+      canPick={options.canPick}
     />
   );
   const onOwnerUpdate = jest.fn();
@@ -83,20 +87,17 @@ function renderCard(contact: JsonMap, options: CardOptions = {}) {
   return { ...render(element), onUpdate, onDelete, onOwnerUpdate };
 }
 
-/** A model with every flow of the card's server buttons, each recording its calls. */
-function modelWithFlows() {
-  const model = new ContactCardModel();
+/** Every flow of the card's buttons, each recording its calls. */
+function recordingFlows() {
   const flows: { [K in keyof ContactCardFlows]: jest.Mock } = {
     recommend: jest.fn(async () => undefined),
-    lookUp: jest.fn(async () => undefined),
     recognise: jest.fn(async () => undefined),
     deleteContact: jest.fn(async () => undefined),
     edit: jest.fn(async () => undefined),
     addPhoto: jest.fn(async () => undefined),
     deletePhoto: jest.fn(async () => undefined),
   };
-  Object.assign(model, flows);
-  return { model, flows };
+  return flows;
 }
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
@@ -127,23 +128,6 @@ describe('what each mode and source shows', () => {
   ])('mode %s, source %p', (type, source, contact, expected) => {
     renderCard(contact, { type, source });
     expect(BUTTONS.map((id) => (shown(id) ? 1 : 0))).toEqual(expected);
-  });
-
-  test.each([
-    ['https://www.site.example/vcard/a.b', true],
-    ['HTTP://site.example/vcard/a', true],
-    ['  https://site.example/vcard/a  ', true],
-    ['www.site.example/vcard/a', false],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;end', false],
-    ['https://', false],
-    ['', false],
-  ])('"Voir cette carte" for the public card %p: shown %p', (userLink, expected) => {
-    renderCard(
-      { ...ownContactWithoutPhotos, user_link: userLink },
-      { type: ContactCardType.preview },
-    );
-    expect(shown('contact_card.look_up')).toBe(expected);
   });
 
   test('the action row holds recognise (only with photos), delete, edit and add photo', () => {
@@ -366,8 +350,7 @@ describe('buttons', () => {
   ];
 
   test('offline, the server buttons are greyed and disabled at once; the look-up stays', () => {
-    const { model } = modelWithFlows();
-    renderCard(ownContactWithPhotos, { model });
+    renderCard(ownContactWithPhotos, { flows: recordingFlows() });
     expect(SERVER_BUTTONS.filter(disabled)).toEqual([]);
     act(() => state.update(() => (state.isOnline = false)));
     expect(SERVER_BUTTONS.filter(disabled)).toEqual(SERVER_BUTTONS);
@@ -378,31 +361,67 @@ describe('buttons', () => {
 
   test.each([
     ['contact_card.recommend', 'recommend'],
-    ['contact_card.look_up', 'lookUp'],
     ['contact_card.recognise', 'recognise'],
     ['contact_card.delete', 'deleteContact'],
     ['contact_card.edit', 'edit'],
     ['contact_card.add_photo', 'addPhoto'],
-  ] as const)('%s runs the model flow %s with the card', async (button, name) => {
-    const { model, flows } = modelWithFlows();
-    renderCard(ownContactWithPhotos, { model });
+  ] as const)('%s runs the flow %s with the card and its model', async (button, name) => {
+    const flows = recordingFlows();
+    const model = new ContactCardModel();
+    renderCard(ownContactWithPhotos, { flows, model });
     await act(async () => fireEvent.press(screen.getByTestId(button)));
     expect(flows[name]).toHaveBeenCalledTimes(1);
     const [input] = flows[name].mock.calls[0];
     expect(input.card.contact).toBe(ownContactWithPhotos);
     expect(input.context).toBe(context);
+    expect(input.model).toBe(model);
   });
 
   test("a photo's delete button hands its entry to the flow", async () => {
-    const { model, flows } = modelWithFlows();
-    renderCard(ownContactWithPhotos, { model });
+    const flows = recordingFlows();
+    renderCard(ownContactWithPhotos, { flows });
     await act(async () => fireEvent.press(screen.getByTestId('contact_card.delete_photo_1')));
     expect(flows.deletePhoto.mock.calls[0][1]).toEqual({ id: 901, content: kPhotoUrls[1] });
   });
 
-  test('a card whose model has no flows draws those buttons disabled', () => {
+  test('a card without flows draws those buttons disabled; the look-up works', () => {
     renderCard(ownContactWithPhotos);
-    expect([...SERVER_BUTTONS, 'contact_card.look_up'].filter((b) => !disabled(b))).toEqual([]);
+    expect(SERVER_BUTTONS.filter((b) => !disabled(b))).toEqual([]);
+    expect(disabled('contact_card.look_up')).toBe(false);
+  });
+
+  test.each([
+    // user_link, address opened (null: no look-up button)
+    ['https://www.site.example/vcard/helene', 'https://www.site.example/vcard/helene'],
+    [' HTTP://site.example/vcard/x ', 'HTTP://site.example/vcard/x'],
+    ['www.site.example/vcard/helene', null],
+    ['javascript:alert(1)', null],
+    ['intent://scan/#Intent;end', null],
+    ['mailto:a@site.example', null],
+    ['https://', null],
+    ['', null],
+    [42, null],
+  ])('the look-up of the public card %p opens %p, offline too', async (userLink, address) => {
+    state.isOnline = false;
+    renderCard({ id: 1, user_link: userLink });
+    if (address === null) {
+      expect(shown('contact_card.look_up')).toBe(false);
+      return;
+    }
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Voir cette carte' })),
+    );
+    expect(opened.mock.calls).toEqual([[address]]);
+  });
+
+  test('a platform refusal to open the public card leaves the card usable', async () => {
+    opened.mockRejectedValueOnce(new Error('no browser'));
+    renderCard(ownContactWithPhotos);
+    const lookUp = screen.getByRole('button', { name: 'Voir cette carte' });
+    await act(async () => fireEvent.press(lookUp));
+    await act(async () => fireEvent.press(lookUp));
+    expect(opened).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith('ContactCard: the platform could not open a https address');
   });
 
   test('the pick button awaits the update callback, offline too, and the owner hears of it', async () => {
@@ -420,19 +439,11 @@ describe('buttons', () => {
   });
 
   test('a card that cannot be picked draws its pick button disabled and calls nothing', async () => {
-    const onUpdate = jest.fn(async () => undefined);
-    render(
-      <BuildContextProvider value={context}>
-        <ContactCardWidget
-          contact={companyContactWithoutLink}
-          type={ContactCardType.picker}
-          onUpdate={onUpdate}
-          onDelete={onUpdate}
-          source="internal"
-          canPick={false}
-        />
-      </BuildContextProvider>,
-    );
+    const { onUpdate } = renderCard(companyContactWithoutLink, {
+      type: ContactCardType.picker,
+      source: 'internal',
+      canPick: false,
+    });
     expect(disabled('contact_card.pick')).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('contact_card.pick')));
     expect(onUpdate).not.toHaveBeenCalled();
