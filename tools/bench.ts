@@ -17,6 +17,7 @@ import { isLoopbackUrl, launchChromium } from '../e2e/browser';
 import { exportWeb, reservePort } from '../e2e/build';
 import { startDouble } from '../e2e/double';
 import { printDirectorySearchFigures } from './bench_search';
+import { printDirectoryScreenFigures } from './bench_directory';
 
 const LOADS = 5;
 const ROOT_SELECTOR = '[data-testid="splash.view"]';
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
     console.log(`  login screen: median ${formatMs(loginMedian)}`);
     if (loginMedian !== null) console.log(`    each: ${logins.map(formatMs).join(', ')}`);
     printDirectorySearchFigures();
+    await printDirectoryScreenFigures(reserved.port, outDir);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

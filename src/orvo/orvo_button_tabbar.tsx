@@ -169,6 +169,8 @@ export function OrvoButtonTabBar(props: OrvoButtonTabBarProps) {
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        // The web reads the selection only from the ARIA property.
+        aria-selected={selected}
         onPress={() => {
           controller.animateTo(i);
           onTap?.(i);

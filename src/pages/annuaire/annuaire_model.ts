@@ -13,8 +13,8 @@ import type { BuildContext } from '../../orvo/build_context';
 import { ContactListSearch, getContacts, getEnvironment } from '../../orvo/custom_functions';
 import { ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { createSubModel, OrvoModel } from '../../orvo/orvo_model';
-import type { TabController } from '../../orvo/tab_controller';
-import type { FocusNode, TextEditingController } from '../../orvo/text_controller';
+import { TabController } from '../../orvo/tab_controller';
+import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
 /** The two lists of the directory, as stored under the login. */
 export type DirectoryList = 'local' | 'company';
@@ -55,6 +55,20 @@ export class AnnuaireModel extends OrvoModel {
     this.offlineUnavailModel1 = createSubModel(context, OfflineUnavailModel);
     this.noContactAvailableModel2 = createSubModel(context, NoContactAvailableModel);
     this.offlineUnavailModel2 = createSubModel(context, OfflineUnavailModel);
+  }
+
+  /**
+   * The screen's fields, made when the screen is first drawn (later calls keep them): the search
+   * field's controller and focus node, and the tab controller of the two tabs, at "Local", which
+   * tells `onTabChange` of every change. The model disposes them.
+   */
+  createScreenFields(onTabChange: () => void): void {
+    this.searchController ??= new TextEditingController();
+    this.searchFocusNode ??= new FocusNode();
+    if (this.tabController === undefined) {
+      this.tabController = new TabController(2, 0);
+      this.tabController.addListener(onTabChange);
+    }
   }
 
   /**

@@ -23,8 +23,7 @@ import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
-import { TabController } from '../../orvo/tab_controller';
-import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
+import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
@@ -125,9 +124,11 @@ function ContactList({ contacts, source, reload, testID }: ContactListProps) {
       windowSize={5}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.listContent}
+      // The list's own pair stands behind the indicator below, which draws in the brand colour.
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       refreshControl={
         <RefreshControl
-          testID={`${testID}_refresh`}
           refreshing={refreshing}
           onRefresh={onRefresh}
           colors={[BRAND_RED]}
@@ -203,16 +204,7 @@ export function AnnuaireWidget() {
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
 
-  // The search field's controller and focus node, and the tab controller, made once per opening
-  // and owned (and disposed) by the model.
-  useState(() => {
-    model.searchController ??= new TextEditingController();
-    model.searchFocusNode ??= new FocusNode();
-    const tabs = new TabController(2, 0);
-    tabs.addListener(() => safeSetState());
-    model.tabController = tabs;
-    return tabs;
-  });
+  model.createScreenFields(rebuild);
 
   const started = useRef(false);
   useEffect(() => {

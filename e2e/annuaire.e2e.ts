@@ -1,0 +1,151 @@
+// The directory in the web build against the card-server double: after logging in, the seeded
+// contacts in both tabs, a search narrowing the list, a sort changing the order, and the saved
+// lists after a reload with the server down.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
+import { byTestId, e2eTest, type E2EContext } from './harness';
+
+const LOCAL_LIST = byTestId('annuaire.local_list');
+const COMPANY_LIST = byTestId('annuaire.company_list');
+
+/** Logs in with the seeded account on the login screen and waits for the profile route. */
+async function logIn(ctx: E2EContext): Promise<Page> {
+  const page = await ctx.open('/homePage');
+  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.locator(byTestId('profile.view')).waitFor();
+  return page;
+}
+
+/** Opens the directory by its address and waits for its first cards. */
+async function openDirectory(ctx: E2EContext): Promise<Page> {
+  const page = await ctx.open('/annuaire');
+  await page
+    .locator(`${LOCAL_LIST} ${byTestId('contact_card.card')}`)
+    .first()
+    .waitFor();
+  return page;
+}
+
+/** The names of the cards drawn in the list, top to bottom. */
+async function names(list: Locator): Promise<string[]> {
+  return list.locator(byTestId('contact_card.name')).allTextContents();
+}
+
+e2eTest('the seeded contacts show in both tabs, newest first', async (ctx) => {
+  await logIn(ctx);
+  const page = await openDirectory(ctx);
+  assert.equal(new URL(page.url()).pathname, '/annuaire');
+
+  const local = page.locator(LOCAL_LIST);
+  assert.deepEqual((await names(local)).slice(0, 2), ['Rousseau Jean-Pierre', 'Mercier Léa']);
+  // Own cards offer their actions.
+  assert.ok(await local.getByRole('button', { name: 'Recommander' }).first().isVisible());
+
+  await page.getByRole('tab', { name: 'Interne' }).click();
+  const company = page.locator(COMPANY_LIST);
+  await company.getByText('Garçon Hélène').waitFor();
+  assert.equal(
+    await page.getByRole('tab', { name: 'Interne' }).getAttribute('aria-selected'),
+    'true',
+  );
+  // Company cards hide the changes of their contact.
+  assert.equal(await company.getByRole('button', { name: 'Supprimer le contact' }).count(), 0);
+
+  await page.getByRole('tab', { name: 'Local' }).click();
+  assert.ok(await local.getByText('Rousseau Jean-Pierre').isVisible());
+  // Each list was asked once.
+  const gets = (path: string) =>
+    ctx.double.journal.filter((e) => e.method === 'GET' && e.path === path).length;
+  assert.deepEqual([gets('/api/contact'), gets('/api/contact/company')], [1, 1]);
+});
+
+e2eTest('typing a search narrows both lists; clearing it brings the contacts back', async (ctx) => {
+  await logIn(ctx);
+  const page = await openDirectory(ctx);
+  const field = page.getByRole('textbox', { name: 'Rechercher' });
+  const local = page.locator(LOCAL_LIST);
+
+  await field.pressSequentially('paris martin');
+  await local.getByText('Martin Adèle').waitFor();
+  assert.deepEqual(await names(local), ['Martin Adèle']);
+
+  await field.fill('dubois');
+  await local.getByText('Dubois Hugo').waitFor();
+  assert.deepEqual(await names(local), ['Dubois Hugo']);
+  await page.getByRole('tab', { name: 'Interne' }).click();
+  const company = page.locator(COMPANY_LIST);
+  await company.getByText('Dubois Élodie').waitFor();
+  assert.deepEqual(await names(company), ['Dubois Élodie', 'Dubois Thaïs', 'Dubois Julien']);
+
+  await field.fill('personne de ce nom');
+  await page.getByText('Aucun contact enregistré').first().waitFor();
+  await page.getByRole('tab', { name: 'Local' }).click();
+  assert.ok(await page.getByText('Aucun contact enregistré').first().isVisible());
+
+  await field.fill('');
+  await local.getByText('Rousseau Jean-Pierre').waitFor();
+});
+
+e2eTest('the sort sheet orders the lists; the chosen option again reverses them', async (ctx) => {
+  await logIn(ctx);
+  const page = await openDirectory(ctx);
+  const local = page.locator(LOCAL_LIST);
+  const sortBy = async (option: string, button = 'Valider') => {
+    await page.getByRole('button', { name: 'Trier' }).click();
+    await page.getByRole('button', { name: option, exact: true }).click();
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await page.getByRole('button', { name: 'Valider' }).waitFor({ state: 'detached' });
+  };
+
+  await sortBy('Nom');
+  await local.getByText('Bernard Bastien').waitFor();
+  assert.deepEqual((await names(local)).slice(0, 2), ['Bernard Bastien', 'Bertrand Quentin']);
+
+  await sortBy('Nom');
+  await local.getByText('Thomas Chloé').waitFor();
+  assert.deepEqual((await names(local)).slice(0, 2), ['Thomas Chloé', 'Simon Karine']);
+
+  // "Annuler" keeps the order in force.
+  await sortBy('Prénom', 'Annuler');
+  assert.deepEqual((await names(local)).slice(0, 2), ['Thomas Chloé', 'Simon Karine']);
+});
+
+e2eTest('with the server down, a reload shows the lists saved at the last visit', async (ctx) => {
+  await logIn(ctx);
+  let page = await openDirectory(ctx);
+  await page.getByRole('tab', { name: 'Interne' }).click();
+  await page.locator(COMPANY_LIST).getByText('Garçon Hélène').waitFor();
+
+  ctx.double.script({ method: 'HEAD', path: '/', drop: true });
+  ctx.double.script({ path: /^\/api\//, drop: true });
+  ctx.double.journal.length = 0;
+  await page.reload();
+  page = ctx.page;
+  const local = page.locator(LOCAL_LIST);
+  await local.getByText('Rousseau Jean-Pierre').waitFor();
+  assert.deepEqual((await names(local)).slice(0, 2), ['Rousseau Jean-Pierre', 'Mercier Léa']);
+  await page.getByRole('tab', { name: 'Interne' }).click();
+  await page.locator(COMPANY_LIST).getByText('Garçon Hélène').waitFor();
+  // Offline, no list was asked for.
+  assert.equal(ctx.double.journal.filter((e) => e.path.startsWith('/api/contact')).length, 0);
+  // Searching works on the saved lists too.
+  await page.getByRole('textbox', { name: 'Rechercher' }).fill('mercier');
+  await page.getByRole('tab', { name: 'Local' }).click();
+  await local.getByText('Mercier Léa').waitFor();
+  assert.deepEqual(await names(local), ['Mercier Léa']);
+});
+
+e2eTest('offline with nothing saved for the login, the offline placeholder shows', async (ctx) => {
+  await logIn(ctx);
+  ctx.double.script({ method: 'HEAD', path: '/', drop: true });
+  ctx.double.script({ path: /^\/api\//, drop: true });
+  const page = await ctx.open('/annuaire');
+  await page.getByText('Indisponible hors-ligne').waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0);
+  assert.equal(await page.locator(byTestId('contact_card.card')).count(), 0);
+});
