@@ -261,7 +261,8 @@ export class FFAppState {
         if (value !== undefined) (this.values as Record<string, unknown>)[name] = value;
       } catch (error) {
         // The error's name only: a parse error quotes part of the stored text.
-        if (form === 'json') logger.info(`Can't decode persisted json. Error: ${errorName(error)}.`);
+        if (form === 'json')
+          logger.info(`Can't decode persisted json. Error: ${errorName(error)}.`);
       }
     }
   }

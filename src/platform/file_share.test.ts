@@ -3,7 +3,9 @@ import * as Sharing from 'expo-sharing';
 import { shareTextAsFile } from './file_share';
 import { type FakeTempFiles } from '../../test/temp_files_fake';
 
-jest.mock('./temp_files', () => jest.requireActual('../../test/temp_files_fake').createFakeTempFiles());
+jest.mock('./temp_files', () =>
+  jest.requireActual('../../test/temp_files_fake').createFakeTempFiles(),
+);
 const temp = jest.requireMock<FakeTempFiles>('./temp_files');
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 const shareAsync = Sharing.shareAsync as jest.MockedFunction<typeof Sharing.shareAsync>;

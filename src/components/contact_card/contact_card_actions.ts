@@ -21,6 +21,7 @@ import {
 } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
+import { logger } from '../../orvo/logger';
 import { NavParamExtensions } from '../../orvo/nav/nav_helpers';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { castToType, getJsonField } from '../../orvo/orvo_util';
@@ -133,7 +134,7 @@ export const contactCardFlows: ContactCardFlows = {
       recognised = await fromLinkOCR(mediaList(card.contact));
     } catch {
       // A photo that could not be downloaded or read: as if nothing had been recognised.
-      console.log('ContactCard: the photos could not be read');
+      logger.info('ContactCard: the photos could not be read');
     } finally {
       indicator.close();
     }
@@ -232,7 +233,7 @@ export const contactCardFlows: ContactCardFlows = {
       try {
         model.jpegFile = await toJPG(image);
       } catch {
-        console.log('ContactCard: the picked photo could not be re-encoded');
+        logger.info('ContactCard: the picked photo could not be re-encoded');
         model.jpegFile = undefined;
       }
       if (model.jpegFile === undefined) {

@@ -20,6 +20,7 @@ import { ContactCardType } from '../../backend/schema/enums/enums';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { textForm, type Json } from '../../orvo/json';
+import { logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { showExpandedImage } from '../../orvo/orvo_expanded_image_view';
@@ -64,18 +65,18 @@ async function openOutside(address: string): Promise<void> {
   try {
     await launchURL(address);
   } catch {
-    console.log(`ContactCard: the platform could not open a ${address.split(':')[0]} address`);
+    logger.info(`ContactCard: the platform could not open a ${address.split(':')[0]} address`);
   }
 }
 
 function copy(text: string): void {
-  copyText(text).catch(() => console.log('ContactCard: the clipboard refused the text'));
+  copyText(text).catch(() => logger.info('ContactCard: the clipboard refused the text'));
 }
 
 function openLink(text: string): void {
   const address = linkAddress(text);
   if ('refused' in address) {
-    console.log(`ContactCard: a link with scheme "${address.refused}" was not opened`);
+    logger.info(`ContactCard: a link with scheme "${address.refused}" was not opened`);
     return;
   }
   void openOutside(address.url);
@@ -84,7 +85,7 @@ function openLink(text: string): void {
 function dial(number: string): void {
   const address = dialAddress(number);
   if (address === undefined) {
-    console.log('ContactCard: a number without digits was not dialled');
+    logger.info('ContactCard: a number without digits was not dialled');
     return;
   }
   void openOutside(address);
@@ -93,7 +94,7 @@ function dial(number: string): void {
 function mail(value: string): void {
   const address = mailAddress(value);
   if (address === undefined) {
-    console.log('ContactCard: a value that is no e-mail address was not opened');
+    logger.info('ContactCard: a value that is no e-mail address was not opened');
     return;
   }
   void openOutside(address);

@@ -7,12 +7,12 @@ import { FFAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
-import type { TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import type { TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
 import { scaleToJpeg } from '../../platform/images';
 import { pickMedia, readPickedBytes } from '../../platform/media_picker';
-import type { FakeTempFiles } from '../../platform/temp_files_fake';
+import type { FakeTempFiles } from '../../../test/temp_files_fake';
 import { recognizeText } from '../../platform/text_recognition';
 import {
   companyContact,
@@ -29,11 +29,11 @@ import {
   serverContact,
   snackText,
   tapOutside,
-} from './test_card_host';
+} from '../../../test/card_host';
 
 jest.mock('../../platform/text_recognition', () => ({ recognizeText: jest.fn() }));
 jest.mock('../../platform/temp_files', () =>
-  jest.requireActual('../../platform/temp_files_fake').createFakeTempFiles(),
+  jest.requireActual('../../../test/temp_files_fake').createFakeTempFiles(),
 );
 jest.mock('../../platform/media_picker', () => ({
   pickMedia: jest.fn(),

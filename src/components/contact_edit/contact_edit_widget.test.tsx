@@ -6,8 +6,8 @@ import { FFAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
 import { ContactCardModel } from '../contact_card/contact_card_model';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import {
@@ -17,7 +17,7 @@ import {
   renderInFeedbackHost,
   serverContact,
   tapOutside,
-} from '../contact_card/test_card_host';
+} from '../../../test/card_host';
 
 withNodeFetch();
 const server = withDoubleAsApi();

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FFAppState } from '../../app_state';
 import { kLightPalette } from '../../orvo/orvo_theme';
-import { opened, renderEmptyPage, tapOutside } from '../contact_card/test_card_host';
+import { opened, renderEmptyPage, tapOutside } from '../../../test/card_host';
 import { showScanningIndicator } from './moda_scanning_indicator_widget';
 
 // The spinner's discs pulse on animation timers.

@@ -4,7 +4,7 @@ import { FFAppState } from '../../app_state';
 import { ContactStruct } from '../../backend/schema/structs/contact_struct';
 import type { BuildContext } from '../../orvo/build_context';
 import { decodeContactFromString } from '../../orvo/vcard_functions';
-import { opened, press, renderEmptyPage, tapOutside } from '../contact_card/test_card_host';
+import { opened, press, renderEmptyPage, tapOutside } from '../../../test/card_host';
 import {
   ModalUserContactConfirmationWidget,
   type ModalUserContactConfirmationWidgetProps,

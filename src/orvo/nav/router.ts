@@ -35,7 +35,6 @@ import type { RouteName } from './nav';
 import { FFParameters, FFRouteState, type AsyncParamLoader } from './route_state';
 import { pageTransitionOptions, TransitionInfo } from './transitions';
 
-
 export type RouteBuilder = (context: BuildContext, params: FFParameters) => ReactNode;
 
 export interface FFRouteInit<N extends string = string> {

@@ -12,7 +12,7 @@ import {
 } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { DEMO_LOGIN } from '../../../tools/card_server/index';
+import { DEMO_LOGIN } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
 import { DeleteContactCall } from '../../backend/api_requests/api_calls';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
@@ -20,10 +20,10 @@ import { saveContactList } from '../../custom_code/actions/save_contact_list';
 import { BuildContextProvider, FeedbackHost } from '../../orvo/feedback_host';
 import { FFLocalizationsScope } from '../../orvo/internationalization';
 import type { Json } from '../../orvo/json';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
-import { withDoubleAsApi, withNodeFetch } from '../../orvo/test_http';
-import { storeSessionOf } from '../../orvo/test_session';
-import { restart } from '../../orvo/test_state';
+import { createTestContext, type TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
+import { restart } from '../../../test/state';
 import { AnnuaireWidget, contactKeys } from './annuaire_widget';
 
 jest.mock('../../platform/image_cache', () => ({ clearNetworkImageCache: jest.fn() }));

@@ -16,6 +16,7 @@ import { debounce } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
+import { logger } from '../../orvo/logger';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { MaterialIcon } from '../../orvo/material_icons';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
@@ -211,7 +212,7 @@ export function AnnuaireWidget() {
     if (started.current) return;
     started.current = true;
     model.start(context).then(rebuild, (error: unknown) => {
-      console.log(`directory opening failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`directory opening failed: ${error instanceof Error ? error.name : 'error'}`);
     });
   }, [model, context, rebuild]);
 

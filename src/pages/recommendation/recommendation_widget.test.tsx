@@ -1,11 +1,11 @@
 // The recommendation screen against the card-server double over real HTTP: choosing the
 // recipient in each of the selector's ways, the hand-overs and what they send, failures, the
 // shared in-flight recording, NFC and the QR code's value.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { DEMO_LOGIN, type CardDouble } from '../../../test/card_double';
-import { createTestContext } from '../../../test/context';
+import { renderInFeedbackHost } from '../../../test/card_host';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { accessToken, storeSessionOf } from '../../../test/session';
 import { gone } from '../../../test/sheet_host';
@@ -14,8 +14,6 @@ import { GetContactsCall, GetContactsFromCompanyCall } from '../../backend/api_r
 import { checkNFC } from '../../custom_code/actions/check_nfc';
 import { isNfcPresent } from '../../custom_code/actions/is_nfc_present';
 import { toVCF } from '../../orvo/custom_functions';
-import { FeedbackHost, RouteOperationsProvider } from '../../orvo/feedback_host';
-import { FFLocalizationsScope } from '../../orvo/internationalization';
 import { ownValue, type Json, type JsonMap } from '../../orvo/json';
 import {
   requestContactsPermission,
@@ -100,17 +98,7 @@ const posts = () => double.journal.filter((e) => e.method === 'POST' && e.path =
 const patches = () => double.journal.filter((e) => e.method === 'PATCH');
 
 function renderScreen(contact: Json, type?: string) {
-  const routes = createTestContext();
-  render(
-    <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
-      <RouteOperationsProvider value={routes}>
-        <FeedbackHost>
-          <RecommendationWidget contact={contact} type={type} />
-        </FeedbackHost>
-      </RouteOperationsProvider>
-    </FFLocalizationsScope>,
-  );
-  return routes;
+  return renderInFeedbackHost(<RecommendationWidget contact={contact} type={type} />);
 }
 
 /** Presses the button without awaiting its action (which may wait on a dialog). */

@@ -4,13 +4,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { FFAppState } from '../../app_state';
-import { GetContactCall } from '../../backend/api_requests/api_calls';
-import type { BuildContext } from '../../orvo/build_context';
-import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../../orvo/feedback_host';
-import { FFLocalizationsScope } from '../../orvo/internationalization';
-import { isJsonMap, type JsonMap } from '../../orvo/json';
-import { createTestContext, type TestContext } from '../../orvo/test_context';
+import { FFAppState } from '../src/app_state';
+import { GetContactCall } from '../src/backend/api_requests/api_calls';
+import type { BuildContext } from '../src/orvo/build_context';
+import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../src/orvo/feedback_host';
+import { FFLocalizationsScope } from '../src/orvo/internationalization';
+import { isJsonMap, type JsonMap } from '../src/orvo/json';
+import { createTestContext, type TestContext } from './context';
 
 /** Renders the element under the feedback host; answers the router, which records navigation. */
 export function renderInFeedbackHost(element: ReactElement, language = 'fr'): TestContext {
