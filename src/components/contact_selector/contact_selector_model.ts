@@ -234,11 +234,10 @@ export class ContactSelectorModel extends OrvoModel<ContactSelectorWidgetProps> 
     return undefined;
   }
 
-  /** Makes the controllers, focus nodes and tab controller that do not exist yet. */
+  /** Makes the controllers and focus nodes that do not exist yet. */
   createControllers(): void {
     this.textController1 ??= new TextEditingController();
     this.textFieldFocusNode ??= new FocusNode();
-    this.tabBarController ??= new TabController(3, Math.min(this.selectedTab, MANUAL_TAB));
     this.lNameTextController ??= new TextEditingController();
     this.lNameFocusNode ??= new FocusNode();
     this.fNameTextController ??= new TextEditingController();
@@ -249,6 +248,13 @@ export class ContactSelectorModel extends OrvoModel<ContactSelectorWidgetProps> 
     this.emailFocusNode ??= new FocusNode();
     this.mobileTextController ??= new TextEditingController();
     this.mobileFocusNode ??= new FocusNode();
+  }
+
+  /** A new tab controller at each opening of the selector, on the tab of the last choice. */
+  openTabs(): TabController {
+    this.tabBarController?.dispose();
+    this.tabBarController = new TabController(3, Math.min(this.selectedTab, MANUAL_TAB));
+    return this.tabBarController;
   }
 
   /**

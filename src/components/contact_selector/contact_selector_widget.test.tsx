@@ -167,6 +167,8 @@ describe('phone tab', () => {
     expect(model.selectedContact).toMatchObject({ firstname: 'Zoë', mobile: '+4520304050' });
     expect(onSelect).toHaveBeenCalledTimes(1);
 
+    // Looking at another tab before leaving: the selector reopens on the tab of the choice.
+    await tab('Manuel');
     show(false);
     show(true);
     await waitFor(() => expect(cardNames()).toEqual(['Bento Ana', 'Øster Zoë']));

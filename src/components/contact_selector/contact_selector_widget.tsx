@@ -2,7 +2,7 @@
 // by the directory (own list, or the company's through the toggle), the phone's contacts, or
 // typed by hand. A search field and a sort button act on every list. Each choice lands in the
 // model, which the holder owns, and then the holder's callback runs.
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FFAppState, useAppState } from '../../app_state';
@@ -215,7 +215,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
     model.onUpdate();
   }, [safeSetState, model]);
 
-  const tabs = model.tabBarController!;
+  const [tabs] = useState(() => model.openTabs());
   const tabIndex = useSyncExternalStore(tabs.subscribe, () => tabs.index);
   useEffect(() => {
     tabs.addListener(refresh);
