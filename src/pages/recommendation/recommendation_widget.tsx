@@ -18,14 +18,14 @@ import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_te
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
-import { MaterialIcon } from '../../orvo/material_icons';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
-import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
+import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { shareText } from '../../platform/share';
-import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../page_app_bar';
+import { emptyAsyncCallback, UnfocusPageArea } from '../page_callbacks';
 import {
   handOverData,
   RecommendationModel,
@@ -349,27 +349,11 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
       testID="recommendation.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View
-        testID="recommendation.app_bar"
-        style={[
-          styles.appBar,
-          { backgroundColor: theme.secondaryBackground, paddingTop: insets.top },
-        ]}
-      >
-        <View style={styles.leading}>
-          <OrvoIconButton
-            testID="recommendation.back"
-            accessibilityLabel="Retour"
-            icon={<MaterialIcon name="arrowBackRounded" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            buttonSize={60}
-            showLoadingIndicator={false}
-            onPressed={() => goBack(context)}
-          />
-        </View>
-        <View style={styles.title}>{logoTitle()}</View>
-        <View style={styles.leading} />
-      </View>
+      <PageAppBar
+        screen="recommendation"
+        context={context}
+        backgroundColor={theme.secondaryBackground}
+      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {header(
           0,
@@ -395,15 +379,6 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    zIndex: 1,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.3)',
-  },
-  leading: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   stepBox: { flex: 1, borderWidth: 1 },
   clip: { overflow: 'hidden' },

@@ -8,12 +8,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getEnvironment } from '../../orvo/custom_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
-import { MaterialIcon } from '../../orvo/material_icons';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
 import { OrvoWebView, originOf } from '../../orvo/orvo_web_view';
-import { OrvoIconButton } from '../../orvo/orvo_widgets';
-import { goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../page_app_bar';
+import { UnfocusPageArea } from '../page_callbacks';
 import { WebViewPageModel } from './web_view_page_model';
 import { logger } from '../../orvo/logger';
 
@@ -52,26 +51,11 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
       testID="web_view_page.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View
-        testID="web_view_page.app_bar"
-        style={[
-          styles.appBar,
-          { backgroundColor: theme.primaryBackground, paddingTop: insets.top },
-        ]}
-      >
-        <View style={styles.leading}>
-          <OrvoIconButton
-            testID="web_view_page.back"
-            icon={<MaterialIcon name="arrowBackRounded" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            buttonSize={60}
-            showLoadingIndicator={false}
-            onPressed={() => goBack(context)}
-          />
-        </View>
-        <View style={styles.title}>{logoTitle()}</View>
-        <View style={styles.leading} />
-      </View>
+      <PageAppBar
+        screen="web_view_page"
+        context={context}
+        backgroundColor={theme.primaryBackground}
+      />
       <View
         style={[
           styles.body,
@@ -88,14 +72,5 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    zIndex: 1,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
-  },
-  leading: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
 });
