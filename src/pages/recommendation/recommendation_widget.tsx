@@ -8,7 +8,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
-import { ContactSelectorWidget } from '../../components/contact_selector/contact_selector_widget';
+import {
+  ContactSelectorWidget,
+  redButtonOptions,
+} from '../../components/contact_selector/contact_selector_widget';
 import { PageSelectWidget } from '../../components/page_select/page_select_widget';
 import { showShareQR } from '../../components/share_q_r/share_q_r_widget';
 import { vcfFileShare } from '../../custom_code/actions/vcf_file_share';
@@ -221,19 +224,7 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
     </Pressable>
   );
 
-  const buttonOptions = (extra: Partial<FFButtonOptions> = {}): FFButtonOptions => ({
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Poppins',
-      color: '#FFFFFF',
-    }),
-    elevation: 3,
-    height: 40,
-    padding: { start: 24, end: 24 },
-    color: BRAND_RED,
-    borderRadius: 8,
-    borderSide: { color: 'transparent', width: 1 },
-    ...extra,
-  });
+  const buttonOptions = (extra: Partial<FFButtonOptions> = {}) => redButtonOptions(theme, extra);
 
   const previewStep = (
     <ScrollView
