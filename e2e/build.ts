@@ -47,9 +47,14 @@ export async function reservePort(): Promise<{ port: number; release: () => Prom
   };
 }
 
-function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function runCommand(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  cwd: string = PROJECT_ROOT,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       if (code === 0) resolve();
@@ -67,29 +72,36 @@ async function runExpoExport(
   args: string[],
   settings: Partial<WebBuildSettings>,
   copyWasm: boolean,
+  projectRoot: string = PROJECT_ROOT,
 ): Promise<void> {
   const cacheRoot = mkdtempSync(path.join(os.tmpdir(), 'myzelvio-export-'));
   const env = { ...process.env, ...settings, CI: process.env.CI ?? '1', TMPDIR: cacheRoot };
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   try {
-    if (copyWasm) await runCommand(npm, ['run', '--silent', 'copy:wasm'], env);
-    await runCommand(npx, ['expo', 'export', ...args], env);
+    if (copyWasm) await runCommand(npm, ['run', '--silent', 'copy:wasm'], env, projectRoot);
+    await runCommand(npx, ['expo', 'export', ...args], env, projectRoot);
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
   }
 }
 
 /**
- * Copies the QR-scanner wasm into public/ and exports the web build into `outDir`.
+ * Copies the QR-scanner wasm into public/ and exports the web build into `outDir`
+ * (of `projectRoot`: the bench also exports a blank app made from the project's configs).
  * Metro's transform cache does not key on EXPO_PUBLIC_* values, so the export clears it:
  * otherwise a previous build's addresses would be served.
  */
-export async function exportWeb(port: number, outDir: string = DIST_DIR): Promise<void> {
+export async function exportWeb(
+  port: number,
+  outDir: string = DIST_DIR,
+  projectRoot: string = PROJECT_ROOT,
+): Promise<void> {
   await runExpoExport(
     ['--platform', 'web', '--clear', '--output-dir', outDir],
     buildSettings(port),
     true,
+    projectRoot,
   );
   if (!existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`the web export left no index.html in ${outDir}`);

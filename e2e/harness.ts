@@ -28,6 +28,27 @@ export function e2eTarget(): { port: number; distDir: string } {
 /** The selector of the element with this testID (react-native-web renders it as data-testid). */
 export const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
+// Notes, on the page's own clock, when the splash and the login view first show.
+export const SCREEN_TIMES_SCRIPT = `(() => {
+  const seen = {};
+  window.__screenTimes = seen;
+  new MutationObserver(() => {
+    for (const id of ['splash.view', 'home_page.view']) {
+      if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
+        seen[id] = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The times noted by SCREEN_TIMES_SCRIPT (added as an init script before the page opens). */
+export async function screenTimes(page: Page): Promise<{ splash?: number; home?: number }> {
+  return page.evaluate(() => {
+    const seen = (Reflect.get(window, '__screenTimes') ?? {}) as Record<string, number>;
+    return { splash: seen['splash.view'], home: seen['home_page.view'] };
+  });
+}
+
 /** Polls the check every 50 ms until it holds; throws once the time limit has passed. */
 export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

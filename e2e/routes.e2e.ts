@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, e2eTest } from './harness';
+import { SCREEN_TIMES_SCRIPT, byTestId, e2eTest, screenTimes } from './harness';
 
 /** Each route's path and the view its screen shows. */
 const ROUTES: readonly [string, string][] = [
@@ -29,26 +29,6 @@ const ROUTES: readonly [string, string][] = [
   ['/chat', 'chat'],
   ['/statistiques', 'statistiques'],
 ];
-
-// Notes, on the page's own clock, when the splash and the login view first show.
-const SCREEN_TIMES_SCRIPT = `(() => {
-  const seen = {};
-  window.__screenTimes = seen;
-  new MutationObserver(() => {
-    for (const id of ['splash.view', 'home_page.view']) {
-      if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
-        seen[id] = performance.now();
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
-
-async function screenTimes(page: Page): Promise<{ splash?: number; home?: number }> {
-  return page.evaluate(() => {
-    const seen = (Reflect.get(window, '__screenTimes') ?? {}) as Record<string, number>;
-    return { splash: seen['splash.view'], home: seen['home_page.view'] };
-  });
-}
 
 async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.locator(byTestId(testId)).textContent()) ?? '';

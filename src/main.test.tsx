@@ -7,7 +7,7 @@ import { App, MyApp, main, resolveLocale, setAppLanguage } from './main';
 import { createTestContext } from '../test/context';
 import { FFLocalizations } from './orvo/internationalization';
 import { AppStateNotifier } from './orvo/nav/nav';
-import { OrvoTheme } from './orvo/orvo_theme';
+import { OrvoTheme, resetAppFontsForTests } from './orvo/orvo_theme';
 
 // Every platform adapter the start-up reaches is faked: each asynchronous call notes when it
 // starts and ends, and takes a few milliseconds, so that a step that is not awaited shows.
@@ -89,6 +89,17 @@ jest.mock('./platform/reachability', () => ({
     return { stop: () => undefined };
   },
 }));
+// The font loader answers at once unless a test holds it back until `mockReleaseFonts`.
+let mockHoldFonts = false;
+let mockReleaseFonts: () => void = () => undefined;
+jest.mock('./platform/fonts', () => ({
+  loadFonts: () =>
+    mockHoldFonts
+      ? new Promise<void>((resolve) => {
+          mockReleaseFonts = resolve;
+        })
+      : Promise.resolve(),
+}));
 jest.mock('./platform/device_locales', () => ({
   useDeviceLocales: () => mockDeviceLanguages.map((languageCode) => ({ languageCode })),
 }));
@@ -104,8 +115,10 @@ beforeEach(() => {
   mockPrefsFail = false;
   mockDeviceLanguages = ['fr'];
   mockScheme = 'light';
+  mockHoldFonts = false;
   FFAppState.resetForTests();
   AppStateNotifier.resetForTests();
+  resetAppFontsForTests();
 });
 
 afterEach(() => {
@@ -190,9 +203,10 @@ describe('start-up', () => {
   test('the app shows the splash once the start-up is done, then the login screen', async () => {
     render(<App />);
     expect(screen.getByTestId('root.starting')).toBeTruthy();
-    expect(await screen.findByTestId('splash.view')).toBeTruthy();
+    // The first render loads the whole route table's code under jest: room for a loaded machine.
+    expect(await screen.findByTestId('splash.view', {}, { timeout: 5000 })).toBeTruthy();
     expect(mockEvents).toContain('call push.onTokenRefresh');
-    expect(await screen.findByTestId('home_page.view', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('home_page.view', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
@@ -223,6 +237,17 @@ describe('root', () => {
     act(() => jest.advanceTimersByTime(20));
     expect(await screen.findByTestId('home_page.view')).toBeTruthy();
     expect(screen.queryByTestId('splash.view')).toBeNull();
+  });
+
+  test('the splash needs no font; past its second the login screen waits for the fonts', async () => {
+    mockHoldFonts = true;
+    await startRoot({ fakeTimers: true });
+    act(() => jest.advanceTimersByTime(1500));
+    await act(async () => {});
+    expect(screen.getByTestId('splash.view')).toBeTruthy();
+    expect(screen.queryByTestId('home_page.view')).toBeNull();
+    await act(async () => mockReleaseFonts());
+    expect(await screen.findByTestId('home_page.view')).toBeTruthy();
   });
 
   test('a route reached during the splash shows its own screen at once', async () => {

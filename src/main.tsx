@@ -1,8 +1,9 @@
 // Start-up and the root of the app. `App` (registered by index.ts) runs `main`, which prepares
 // every shared service in a fixed order, each step waiting for the one before, and then shows
 // the root `MyApp`: the app's language and theme mode, the router, and the splash on "/" for
-// the first second.
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+// the first second. The splash (an image on black) needs no font: the fonts load during its
+// second, and the login screen follows once they are ready.
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -25,8 +26,8 @@ import { AppStateNotifier, createRouter, type AppRouter } from './orvo/nav/nav';
 import {
   OrvoTheme,
   OrvoThemeScope,
+  loadAppFonts,
   resolveBrightness,
-  useAppFonts,
   type ThemeMode,
 } from './orvo/orvo_theme';
 import { useSystemColorScheme } from './platform/color_scheme';
@@ -102,13 +103,13 @@ function startOnce(): Promise<FFAppState> {
 }
 
 /**
- * The registered root component: runs the start-up and loads the fonts meanwhile, then shows
- * the app, so that the root starts (and its splash second begins) with the fonts ready.
+ * The registered root component: runs the start-up, then shows the app. The fonts are left
+ * to the root's splash second, so that they do not hold up the start-up or the first frame.
  */
 export function App(): ReactElement {
   const [appState, setAppState] = useState<FFAppState | null>(null);
-  const fontsReady = useAppFonts();
-  useEffect(() => {
+  // Started as soon as the first frame is committed rather than after it is painted.
+  useLayoutEffect(() => {
     let live = true;
     startOnce().then(
       (state) => {
@@ -120,7 +121,7 @@ export function App(): ReactElement {
       live = false;
     };
   }, []);
-  if (appState === null || !fontsReady) return <View testID="root.starting" style={styles.blank} />;
+  if (appState === null) return <View testID="root.starting" style={styles.blank} />;
   return (
     <AppStateProvider state={appState}>
       <MyApp />
@@ -163,8 +164,12 @@ export function MyApp(): ReactElement {
   const mountedRef = useMountedRef();
 
   useEffect(() => {
+    // The fonts load during the splash; the login screen waits for them past the second.
+    const fontsReady = loadAppFonts();
     const timer = setTimeout(() => {
-      if (mountedRef.current) appStateNotifier.stopShowingSplashImage();
+      void fontsReady.then(() => {
+        if (mountedRef.current) appStateNotifier.stopShowingSplashImage();
+      });
     }, kSplashDurationMs);
     return () => clearTimeout(timer);
   }, [appStateNotifier, mountedRef]);

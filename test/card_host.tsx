@@ -1,15 +1,19 @@
-// Test helpers for the contact card's flows and sheets: they render under the app's own feedback
-// host (its dialogs, sheets and snack bars drawn as on screen), with a recording router, and
-// press what a user would press.
+// Test helpers for the contact card's flows: the card under the app's own feedback host (its
+// dialogs, sheets and snack bars drawn as on screen) with a recording router, what a user
+// presses, what the dialogs and snack bars say, and a contact as the double answers it.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { FFAppState } from '../src/app_state';
+import { ContactCardType } from '../src/backend/schema/enums/enums';
+import { ContactCardModel } from '../src/components/contact_card/contact_card_model';
+import { ContactCardWidget } from '../src/components/contact_card/contact_card_widget';
 import { GetContactCall } from '../src/backend/api_requests/api_calls';
-import type { BuildContext } from '../src/orvo/build_context';
-import { FeedbackHost, RouteOperationsProvider, useBuildContext } from '../src/orvo/feedback_host';
+import { FeedbackHost, RouteOperationsProvider } from '../src/orvo/feedback_host';
 import { FFLocalizationsScope } from '../src/orvo/internationalization';
 import { isJsonMap, type JsonMap } from '../src/orvo/json';
+import { wrapWithModel } from '../src/orvo/orvo_model';
+import type { CardDouble } from './card_double';
 import { createTestContext, type TestContext } from './context';
 
 /** Renders the element under the feedback host; answers the router, which records navigation. */
@@ -23,27 +27,6 @@ export function renderInFeedbackHost(element: ReactElement, language = 'fr'): Te
     </FFLocalizationsScope>,
   );
   return routes;
-}
-
-/** A page under the feedback host with nothing on it; answers its build context. */
-export function renderEmptyPage(language = 'fr'): BuildContext {
-  let context: BuildContext | undefined;
-  function Page() {
-    context = useBuildContext();
-    return null;
-  }
-  renderInFeedbackHost(<Page />, language);
-  if (context === undefined) throw new Error('the page did not render');
-  return context;
-}
-
-/** Opens a sheet or dialog from a test, inside act; answers its promise. */
-export function opened<T>(show: () => Promise<T>): Promise<T> {
-  let promise!: Promise<T>;
-  act(() => {
-    promise = show();
-  });
-  return promise;
 }
 
 /**
@@ -110,4 +93,46 @@ export async function serverContact(apiUri: string, id: number): Promise<JsonMap
   if (answer.statusCode !== 200 || !isJsonMap(answer.jsonBody))
     throw new Error(`contact ${id}: status ${answer.statusCode}`);
   return answer.jsonBody;
+}
+
+export interface ShownCard {
+  model: ContactCardModel;
+  onUpdate: jest.Mock;
+  onDelete: jest.Mock;
+  /** The router, which records navigation. */
+  routes: TestContext;
+}
+
+/** The contact in a card of mode none under the feedback host, its model provided from above. */
+export function showCard(contact: JsonMap, source?: string): ShownCard {
+  const model = new ContactCardModel();
+  const onUpdate = jest.fn(async () => undefined);
+  const onDelete = jest.fn(async () => undefined);
+  const routes = renderInFeedbackHost(
+    wrapWithModel({
+      model,
+      updateCallback: () => undefined,
+      child: (
+        <ContactCardWidget
+          contact={contact}
+          type={ContactCardType.none}
+          onUpdate={onUpdate}
+          onDelete={onDelete}
+          source={source}
+        />
+      ),
+    }),
+  );
+  return { model, onUpdate, onDelete, routes };
+}
+
+/** `showCard` of the double's contact (with the overrides); the double's journal is emptied. */
+export async function showCardOfServerContact(
+  double: CardDouble,
+  id: number,
+  overrides: JsonMap = {},
+): Promise<ShownCard> {
+  const contact = { ...(await serverContact(double.url, id)), ...overrides };
+  double.journal.length = 0;
+  return showCard(contact);
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -7,10 +7,13 @@ import {
   describeFace,
   fontFace,
   kAppFonts,
+  kThemeFontFaces,
   kThemeModeStorageKey,
   LightModeTheme,
+  loadAppFonts,
   OrvoTheme,
   OrvoThemeScope,
+  resetAppFontsForTests,
   resolveBrightness,
   TextStyleHelper,
   useAppFonts,
@@ -21,6 +24,9 @@ import {
   type TextRoleName,
   type ThemeMode,
 } from './orvo_theme';
+import { loadFonts } from '../platform/fonts';
+
+jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 
 let mockSystemScheme: 'light' | 'dark' | null = 'light';
 jest.mock('../platform/color_scheme', () => ({
@@ -158,6 +164,34 @@ describe('fonts', () => {
     expect(Object.keys(kAppFonts).sort()).toEqual([...faces].sort());
     expect(describeFace('DMSans_500Medium')).toEqual({ family: 'DM Sans', weight: 500 });
     expect(describeFace('Arial')).toBeNull();
+  });
+
+  test("the theme faces are the text roles' Poppins weights, loaded before the other faces", async () => {
+    expect([...kThemeFontFaces].sort()).toEqual([
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+    ]);
+    // The platform's font loader notes each batch of faces asked for and fails the first one.
+    const batches: string[][] = [];
+    jest.mocked(loadFonts).mockImplementation(async (faces) => {
+      batches.push(Object.keys(faces).sort());
+      if (batches.length === 1) throw new Error('no font file');
+    });
+    resetAppFontsForTests();
+    try {
+      const first = loadAppFonts();
+      expect(loadAppFonts()).toBe(first);
+      // A failed load still completes, and only the theme's faces were asked for before it.
+      await expect(first).resolves.toBeUndefined();
+      expect(batches[0]).toEqual([...kThemeFontFaces].sort());
+      await act(async () => {});
+      expect(batches).toHaveLength(2);
+      expect([...batches[0], ...batches[1]].sort()).toEqual(Object.keys(kAppFonts).sort());
+    } finally {
+      jest.mocked(loadFonts).mockImplementation(async () => undefined);
+      resetAppFontsForTests();
+    }
   });
 
   test('useAppFonts reports the fonts ready', async () => {

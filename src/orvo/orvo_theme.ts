@@ -20,10 +20,17 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { useFonts } from 'expo-font';
-import { createContext, createElement, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { useSystemColorScheme } from '../platform/color_scheme';
+import { loadFonts } from '../platform/fonts';
 import { getItem } from '../platform/preferences';
 import { logger } from './logger';
 
@@ -86,16 +93,53 @@ export const kAppFonts = {
   DMSans_700Bold,
 } as const;
 
+type FaceName = keyof typeof kAppFonts;
+
+let fontsLoading: Promise<void> | undefined;
+
+function loadFaces(faces: readonly FaceName[]): Promise<void> {
+  return loadFonts(Object.fromEntries(faces.map((face) => [face, kAppFonts[face]]))).catch(
+    (error: unknown) => {
+      logger.info(
+        'Fonts could not be loaded: ' + (error instanceof Error ? error.message : 'error'),
+      );
+    },
+  );
+}
+
 /**
- * Loads the app's fonts; true once they are ready. A failed load also answers true (texts then
- * fall back to the system font) so that the app never stays blank.
+ * Loads the app's fonts, once for the whole run: first the faces of the theme's text roles,
+ * then the other faces without waiting for them. Completes when the theme's faces are ready;
+ * a failed load also completes (texts then fall back to the system font) so that the app
+ * never stays blank.
  */
+export function loadAppFonts(): Promise<void> {
+  fontsLoading ??= loadFaces(kThemeFontFaces).then(() => {
+    void loadFaces(
+      (Object.keys(kAppFonts) as FaceName[]).filter((f) => !kThemeFontFaces.includes(f)),
+    );
+  });
+  return fontsLoading;
+}
+
+/** Tests only: the next `loadAppFonts` loads the fonts again. */
+export function resetAppFontsForTests(): void {
+  fontsLoading = undefined;
+}
+
+/** `loadAppFonts` as a hook: true once the theme's faces are ready (or failed to load). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(kAppFonts);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (error) logger.info('Fonts could not be loaded: ' + error.message);
-  }, [error]);
-  return loaded || error !== null;
+    let live = true;
+    void loadAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -215,6 +259,11 @@ export const kTextRoles: Readonly<
   labelMedium: { weight: 500, size: 12, color: 'primaryText' },
   labelSmall: { weight: 500, size: 11, color: 'primaryText' },
 };
+
+/** The faces the text roles use, each once: the fonts the first screens need. */
+export const kThemeFontFaces: readonly FaceName[] = [
+  ...new Set(Object.values(kTextRoles).map((role) => fontFace('Poppins', role.weight) as FaceName)),
+];
 
 /** The type scale bound to one theme: each role takes its colour from that theme. */
 export class ThemeTypography {

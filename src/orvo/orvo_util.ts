@@ -228,6 +228,17 @@ export function getCurrentTimestamp(): Date {
 const launchableSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 
 /**
+ * Whether `launchURL` would hand the address to the platform: a web, mail or phone address with
+ * nothing before its scheme and no blank or control character anywhere (such characters would
+ * let another reader see another scheme).
+ */
+export function isLaunchableUrl(url: string): boolean {
+  if (/[\u0000-\u0020\u007f-\u009f]/.test(url)) return false;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1].toLowerCase();
+  return scheme !== undefined && launchableSchemes.has(scheme);
+}
+
+/**
  * Opens a web, mail or phone address outside the app. Addresses with another scheme (or
  * none) are not opened: the refusal is logged with the scheme only and not reported.
  * Throws "Could not launch <address>: <cause>" when the platform fails to open it.

@@ -285,9 +285,9 @@ export interface OrvoIconButtonProps {
   showLoadingIndicator: boolean;
   /** Without it the button is disabled. */
   onPressed?: ButtonAction;
-  testID?: string;
-  /** What a screen reader says for the button. */
+  /** What assistive technologies announce for the icon. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 const DEFAULT_ICON_SIZE = 24;
@@ -303,8 +303,8 @@ export function OrvoIconButton({
   borderWidth,
   showLoadingIndicator,
   onPressed,
-  testID,
   accessibilityLabel,
+  testID,
 }: OrvoIconButtonProps) {
   // The guard holds whatever showLoadingIndicator says; the spinner and the blocking need it.
   const { loading, run } = useGuardedAction(onPressed);

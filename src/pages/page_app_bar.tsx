@@ -1,56 +1,31 @@
-// The app bar of the screens opened over another: a back arrow that closes the screen, the
-// app's logo in the middle, clear of the top system area. Its test ids are `<screen>.app_bar`
-// and `<screen>.back`.
-import { useContext } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
+// The app bar of the screens opened on top of others: the app's logo centred and, when there is a
+// page to go back to, a back arrow on the start side.
 import type { BuildContext } from '../orvo/build_context';
-import { MaterialIcon } from '../orvo/material_icons';
+import { useDictionaryText } from '../orvo/dictionary_text';
+import { PageAppBar as AppBar } from '../orvo/page_app_bar';
 import { useOrvoTheme } from '../orvo/orvo_theme';
-import { OrvoIconButton } from '../orvo/orvo_widgets';
 import { goBack, logoTitle } from './page_callbacks';
 
 export interface PageAppBarProps {
-  /** The screen's directory name, the prefix of the test ids. */
-  screen: string;
   context: BuildContext;
-  backgroundColor: ColorValue;
+  /** The screen's directory name: the bar's ids are `<screen>.app_bar` and `<screen>.back`. */
+  screen: string;
+  /** The theme's page background when absent. */
+  backgroundColor?: string;
 }
 
-export function PageAppBar({ screen, context, backgroundColor }: PageAppBarProps) {
+export function PageAppBar({ context, screen, backgroundColor }: PageAppBarProps) {
   const theme = useOrvoTheme();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const text = useDictionaryText();
   return (
-    <View
-      testID={`${screen}.app_bar`}
-      style={[styles.appBar, { backgroundColor, paddingTop: top }]}
-    >
-      <View style={styles.leading}>
-        <OrvoIconButton
-          testID={`${screen}.back`}
-          accessibilityLabel="Retour"
-          icon={<MaterialIcon name="arrowBackRounded" size={30} color={theme.primaryText} />}
-          borderRadius={30}
-          buttonSize={60}
-          showLoadingIndicator={false}
-          onPressed={() => goBack(context)}
-        />
-      </View>
-      <View style={styles.title}>{logoTitle()}</View>
-      <View style={styles.leading} />
-    </View>
+    <AppBar
+      screen={screen}
+      backgroundColor={backgroundColor ?? theme.primaryBackground}
+      iconColor={theme.primaryText}
+      onBack={context.canPop() ? () => goBack(context) : undefined}
+      backLabel={text('contact_back_btn', 'Retour')}
+      title={logoTitle()}
+      centerTitle
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    zIndex: 1,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
-  },
-  leading: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

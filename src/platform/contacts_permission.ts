@@ -1,6 +1,6 @@
 // The address-book permission. Where the platform has no address book (web, tests) the
-// permission reads as not granted and asking for it does nothing.
-import * as Contacts from 'expo-contacts';
+// permission reads as not granted and asking for it does nothing. The address-book library is
+// loaded on first use, so that it stays out of the start-up.
 
 export type ContactsPermission = 'granted' | 'limited' | 'denied' | 'undetermined';
 
@@ -13,6 +13,7 @@ function statusOf(response: { status?: string; accessPrivileges?: string }): Con
 
 export async function getContactsPermission(): Promise<ContactsPermission> {
   try {
+    const Contacts = await import('expo-contacts');
     return statusOf(await Contacts.getPermissionsAsync());
   } catch {
     return 'undetermined';
@@ -21,6 +22,7 @@ export async function getContactsPermission(): Promise<ContactsPermission> {
 
 export async function requestContactsPermission(): Promise<ContactsPermission> {
   try {
+    const Contacts = await import('expo-contacts');
     return statusOf(await Contacts.requestPermissionsAsync());
   } catch {
     return 'undetermined';

@@ -400,17 +400,18 @@ describe('contacts and uploads', () => {
   });
 });
 
-test('notifications come in two pages, then empty pages that name the same next page', async () => {
+test('notifications come in three pages, the last one and any page past it naming no next page', async () => {
   const { token } = await logIn();
   const pages: [number, Json | undefined][] = [];
-  for (const asked of ['null', '2', '3']) {
+  for (const asked of ['null', '2', '3', '4']) {
     const { body } = await send('GET', `api/notifications?nextpage=${asked}`, { token });
     pages.push([(pick(body, 'data') as Json[]).length, pick(body, 'nextpage')]);
   }
   expect(pages).toEqual([
     [3, 2],
     [2, 3],
-    [0, 3],
+    [1, null],
+    [0, null],
   ]);
   expect((await send('GET', 'api/notifications?nextpage=deux', { token })).status).toBe(400);
 });

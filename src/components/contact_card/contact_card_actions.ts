@@ -20,6 +20,7 @@ import {
   type SheetOptions,
 } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
+import { logger } from '../../orvo/logger';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { logger } from '../../orvo/logger';
 import { NavParamExtensions } from '../../orvo/nav/nav_helpers';
@@ -28,6 +29,7 @@ import { castToType, getJsonField } from '../../orvo/orvo_util';
 import { pickUploadedFile } from '../../orvo/upload_data';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { decodeContactFromString } from '../../orvo/vcard_functions';
+import { showContactUpdateFailed } from '../contact_edit/contact_edit_model';
 import { ContactEditWidget } from '../contact_edit/contact_edit_widget';
 import { showScanningIndicator } from '../moda_scanning_indicator/moda_scanning_indicator_widget';
 import { ModalUserContactConfirmationWidget } from '../modal_user_contact_confirmation/modal_user_contact_confirmation_widget';
@@ -161,18 +163,8 @@ export const contactCardFlows: ContactCardFlows = {
       contactId: contactId(card.contact),
       changes: recognisedFieldsBody(card.contact, recognised),
     });
-    if (model.recognisedFieldsResult.succeeded) {
-      await card.onUpdate();
-    } else if (context.mounted) {
-      await showAlertDialog(context, {
-        title: text('contact_update_failed_title', 'Contacts'),
-        text: text(
-          'contact_update_failed',
-          'Une erreur est survenue lors de la modification du contact',
-        ),
-        buttonText: text('contact_update_failed_ok', 'Ok'),
-      });
-    }
+    if (model.recognisedFieldsResult.succeeded) await card.onUpdate();
+    else await showContactUpdateFailed(context, text);
     rebuild();
   },
 

@@ -49,6 +49,7 @@ import {
   type ContactCardFlows,
   type ContactCardWidgetProps,
 } from './contact_card_model';
+import { logger } from '../../orvo/logger';
 
 export interface ContactCardViewProps extends ContactCardWidgetProps {
   /** The flows of the buttons that need the server or open another screen. */

@@ -4,12 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FFAppState } from '../../app_state';
-import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
-import { wrapWithModel } from '../../orvo/orvo_model';
-import type { TestContext } from '../../../test/context';
-import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
-import { storeSessionOf } from '../../../test/session';
+import { withSessionOnDouble } from '../../../test/session';
 import { scaleToJpeg } from '../../platform/images';
 import { pickMedia, readPickedBytes } from '../../platform/media_picker';
 import type { FakeTempFiles } from '../../../test/temp_files_fake';
@@ -19,14 +15,13 @@ import {
   ownContactWithoutPhotos,
   ownContactWithPhotos,
 } from './contact_card_fixtures';
-import { ContactCardModel } from './contact_card_model';
-import { ContactCardWidget } from './contact_card_widget';
 import {
   dialogTexts,
   eventually,
   press,
-  renderInFeedbackHost,
   serverContact,
+  showCard,
+  showCardOfServerContact,
   snackText,
   tapOutside,
 } from '../../../test/card_host';
@@ -49,19 +44,15 @@ const pick = jest.mocked(pickMedia);
 const readPicked = jest.mocked(readPickedBytes);
 const encodeJpeg = jest.mocked(scaleToJpeg);
 
-withNodeFetch();
-const server = withDoubleAsApi();
-const HOUR = 3600_000;
+const server = withSessionOnDouble();
 const UPDATE_FAILED = 'Une erreur est survenue lors de la modification du contact';
 /** A JPEG as the encoder answers it: the format's signature and a few bytes. */
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0xff, 0xd9]);
 
 let state: FFAppState;
-beforeEach(async () => {
-  await server.double.reset();
-  state = FFAppState.resetForTests();
+beforeEach(() => {
+  state = FFAppState.instance;
   state.isOnline = true;
-  await storeSessionOf(state, server.double, HOUR);
   temp.files.clear();
   recognize.mockReset();
   pick.mockReset();
@@ -79,41 +70,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-interface Shown {
-  model: ContactCardModel;
-  onUpdate: jest.Mock;
-  onDelete: jest.Mock;
-  routes: TestContext;
-}
-
-function showCard(contact: JsonMap, source?: string): Shown {
-  const model = new ContactCardModel();
-  const onUpdate = jest.fn(async () => undefined);
-  const onDelete = jest.fn(async () => undefined);
-  const routes = renderInFeedbackHost(
-    wrapWithModel({
-      model,
-      updateCallback: () => undefined,
-      child: (
-        <ContactCardWidget
-          contact={contact}
-          type={ContactCardType.none}
-          onUpdate={onUpdate}
-          onDelete={onDelete}
-          source={source}
-        />
-      ),
-    }),
-  );
-  return { model, onUpdate, onDelete, routes };
-}
-
 /** The card of the double's contact (with the overrides), the double's journal emptied. */
-async function showServerContact(id: number, overrides: JsonMap = {}): Promise<Shown> {
-  const contact = { ...(await serverContact(server.double.url, id)), ...overrides };
-  server.double.journal.length = 0;
-  return showCard(contact);
-}
+const showServerContact = (id: number, overrides: JsonMap = {}) =>
+  showCardOfServerContact(server.double, id, overrides);
 
 /** What the app sent the double, as "METHOD path", downloads of photos included. */
 const sent = () => server.double.journal.map((e) => `${e.method} ${e.path}`);

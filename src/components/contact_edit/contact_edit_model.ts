@@ -70,8 +70,8 @@ const row = (
 export const kContactEditFields: readonly ContactEditField[] = [
   row('name', 'cName', 'contact_lastname', 'Nom', 'person'),
   row('firstname', 'cFname', 'contact_name', 'Prénom', 'person'),
-  row('company', 'cCompany', 'contact_company', 'Société', 'briefcase'),
-  row('position', 'cPosition', 'contact_position', 'Fonction', 'briefcase'),
+  row('company', 'cCompany', 'contact_company', 'Société', 'work'),
+  row('position', 'cPosition', 'contact_position', 'Fonction', 'work'),
   row('email', 'cEmail', 'contact_email', 'Email', 'mail'),
   row('mobile', 'cMobile', 'contact_mobile', 'Tél. mobile', 'phoneAndroid'),
   row('phone', 'cPhone', 'contact_phone', 'Tél. fixe', 'phone'),
@@ -88,6 +88,22 @@ export function editableFields(contact: JsonMap): readonly ContactEditField[] {
   const userId = getJsonField(contact, '$.user_id');
   const notesOnly = userId !== undefined && userId !== null;
   return notesOnly ? kContactEditFields.filter((f) => f.key === 'description') : kContactEditFields;
+}
+
+/** The dialog of a contact change the server did not take; nothing once the control has gone. */
+export async function showContactUpdateFailed(
+  context: BuildContext,
+  text: DictionaryText,
+): Promise<void> {
+  if (!context.mounted) return;
+  await showAlertDialog(context, {
+    title: text('contact_update_failed_title', 'Contacts'),
+    text: text(
+      'contact_update_failed',
+      'Une erreur est survenue lors de la modification du contact',
+    ),
+    buttonText: text('contact_update_failed_ok', 'Ok'),
+  });
 }
 
 export class ContactEditModel extends OrvoModel<ContactEditWidgetProps> {
@@ -172,16 +188,7 @@ export class ContactEditModel extends OrvoModel<ContactEditWidgetProps> {
       changes: this.editedFields ?? {},
     });
     if (this.editResult.succeeded) return true;
-    if (context.mounted) {
-      await showAlertDialog(context, {
-        title: text('contact_update_failed_title', 'Contacts'),
-        text: text(
-          'contact_update_failed',
-          'Une erreur est survenue lors de la modification du contact',
-        ),
-        buttonText: text('contact_update_failed_ok', 'Ok'),
-      });
-    }
+    await showContactUpdateFailed(context, text);
     return false;
   }
 

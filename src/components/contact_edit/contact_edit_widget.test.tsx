@@ -3,32 +3,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FFAppState } from '../../app_state';
-import { ContactCardType } from '../../backend/schema/enums/enums';
 import type { JsonMap } from '../../orvo/json';
-import { wrapWithModel } from '../../orvo/orvo_model';
-import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
-import { storeSessionOf } from '../../../test/session';
-import { ContactCardModel } from '../contact_card/contact_card_model';
-import { ContactCardWidget } from '../contact_card/contact_card_widget';
+import { withSessionOnDouble } from '../../../test/session';
 import {
   dialogTexts,
   eventually,
   press,
-  renderInFeedbackHost,
+  showCardOfServerContact,
   serverContact,
   tapOutside,
 } from '../../../test/card_host';
 
-withNodeFetch();
-const server = withDoubleAsApi();
-const HOUR = 3600_000;
+const server = withSessionOnDouble();
 
 let state: FFAppState;
-beforeEach(async () => {
-  await server.double.reset();
-  state = FFAppState.resetForTests();
+beforeEach(() => {
+  state = FFAppState.instance;
   state.isOnline = true;
-  await storeSessionOf(state, server.double, HOUR);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -38,27 +29,10 @@ const patches = () =>
 
 /** Shows the card of the double's contact (with the overrides) and opens its edit sheet. */
 async function openSheet(id: number, overrides: JsonMap = {}) {
-  const contact = { ...(await serverContact(server.double.url, id)), ...overrides };
-  server.double.journal.length = 0;
-  const model = new ContactCardModel();
-  const onUpdate = jest.fn(async () => undefined);
-  renderInFeedbackHost(
-    wrapWithModel({
-      model,
-      updateCallback: () => undefined,
-      child: (
-        <ContactCardWidget
-          contact={contact}
-          type={ContactCardType.none}
-          onUpdate={onUpdate}
-          onDelete={async () => undefined}
-        />
-      ),
-    }),
-  );
+  const shown = await showCardOfServerContact(server.double, id, overrides);
   await press('Modifier');
   await screen.findByTestId('contact_edit.sheet');
-  return { model, onUpdate };
+  return shown;
 }
 
 /** The text fields of the sheet, in screen order. */

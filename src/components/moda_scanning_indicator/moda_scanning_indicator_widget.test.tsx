@@ -3,7 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FFAppState } from '../../app_state';
 import { kLightPalette } from '../../orvo/orvo_theme';
-import { opened, renderEmptyPage, tapOutside } from '../../../test/card_host';
+import { tapOutside } from '../../../test/card_host';
+import { createTestContext } from '../../../test/context';
+import { opened, renderSheetHost } from '../../../test/sheet_host';
 import { showScanningIndicator } from './moda_scanning_indicator_widget';
 
 // The spinner's discs pulse on animation timers.
@@ -15,6 +17,7 @@ beforeEach(() => {
   state = FFAppState.resetForTests();
 });
 
+const renderPage = (language?: string) => renderSheetHost(createTestContext(), language)();
 const sheets = () => screen.queryAllByTestId('feedback_host.sheet');
 
 describe('the scanning indicator', () => {
@@ -23,16 +26,16 @@ describe('the scanning indicator', () => {
     ['en', { en: { scan_ocr_running: 'Scanning...' } }, 'Scanning...'],
   ])('in %s it reads %p over the pulsing spinner', (language, strings, shown) => {
     state.strings = strings;
-    const context = renderEmptyPage(language);
-    void opened(() => showScanningIndicator(context, {}).closed);
+    const context = renderPage(language);
+    opened(() => showScanningIndicator(context, {}).closed);
     expect(screen.getByTestId('moda_scanning_indicator.text')).toHaveTextContent(shown);
     const discs = screen.getByTestId('loading_spinner.double_bounce').props.children;
     expect(StyleSheet.flatten(discs[0].props.style).backgroundColor).toBe(kLightPalette.tertiary);
   });
 
   test('a tap outside does not close it; its own close closes it and nothing underneath', async () => {
-    const context = renderEmptyPage();
-    const below = opened(() => context.showSheet({ content: <Text>en dessous</Text> }));
+    const context = renderPage();
+    const below = opened(() => context.showSheet({ content: <Text>en dessous</Text> })).answer;
     let indicator!: ReturnType<typeof showScanningIndicator>;
     act(() => {
       indicator = showScanningIndicator(context, {});
@@ -53,7 +56,7 @@ describe('the scanning indicator', () => {
   });
 
   test('closed before it was drawn, it still closes once drawn', async () => {
-    const context = renderEmptyPage();
+    const context = renderPage();
     let indicator!: ReturnType<typeof showScanningIndicator>;
     act(() => {
       indicator = showScanningIndicator(context, {});

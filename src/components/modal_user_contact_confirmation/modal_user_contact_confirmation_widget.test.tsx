@@ -4,7 +4,9 @@ import { FFAppState } from '../../app_state';
 import { ContactStruct } from '../../backend/schema/structs/contact_struct';
 import type { BuildContext } from '../../orvo/build_context';
 import { decodeContactFromString } from '../../orvo/vcard_functions';
-import { opened, press, renderEmptyPage, tapOutside } from '../../../test/card_host';
+import { press, tapOutside } from '../../../test/card_host';
+import { createTestContext } from '../../../test/context';
+import { opened, renderSheetHost } from '../../../test/sheet_host';
 import {
   ModalUserContactConfirmationWidget,
   type ModalUserContactConfirmationWidgetProps,
@@ -13,6 +15,8 @@ import {
 beforeEach(() => {
   FFAppState.resetForTests().isOnline = true;
 });
+
+const renderPage = () => renderSheetHost(createTestContext())();
 
 function showConfirmation(
   context: BuildContext,
@@ -30,7 +34,7 @@ function showConfirmation(
         />
       ),
     }),
-  );
+  ).answer;
 }
 
 test.each([
@@ -39,13 +43,13 @@ test.each([
   [null, 'Title'],
   [undefined, 'Title'],
 ])('the title %p shows as %p', (title, shown) => {
-  void showConfirmation(renderEmptyPage(), { title });
+  void showConfirmation(renderPage(), { title });
   expect(screen.getByTestId('modal_user_contact_confirmation.title')).toHaveTextContent(shown);
 });
 
 test('a contact with only an e-mail shows that row and the whole text as notes, no card button', () => {
   const text = '\nMerci de votre visite\ncontact@atelier.example';
-  void showConfirmation(renderEmptyPage(), { contact: decodeContactFromString(text) });
+  void showConfirmation(renderPage(), { contact: decodeContactFromString(text) });
   const rows = screen.getAllByTestId(/^contact_card\.(?!card)/).map((row) => row.props.testID);
   expect(rows).toEqual(['contact_card.email', 'contact_card.description']);
   expect(screen.getByTestId('contact_card.email')).toHaveTextContent('contact@atelier.example');
@@ -65,14 +69,14 @@ test.each([
   ['the cancel button', () => press('non'), false],
   ['a tap outside', tapOutside, undefined],
 ])('%s answers %p', async (_case, close, answer) => {
-  const result = showConfirmation(renderEmptyPage());
+  const result = showConfirmation(renderPage());
   await close();
   expect(await result).toBe(answer);
   expect(screen.queryByTestId('modal_user_contact_confirmation.panel')).toBeNull();
 });
 
 test('two quick presses on confirm close the sheet once, with true', async () => {
-  const context = renderEmptyPage();
+  const context = renderPage();
   const below = showConfirmation(context, { title: 'dessous' });
   const result = showConfirmation(context);
   const confirm = screen.getAllByRole('button', { name: 'oui' }).pop()!;

@@ -25,7 +25,8 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
+import { LogoAppBar } from '../logo_app_bar';
+import { emptyAsyncCallback, goBack, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
 const BRAND_RED = '#CF0916';
@@ -305,26 +306,12 @@ export function AnnuaireWidget() {
       testID="annuaire.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View
-        testID="annuaire.app_bar"
-        style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}
-      >
-        <View style={styles.leading}>
-          {context.canPop() ? (
-            <OrvoIconButton
-              testID="annuaire.back"
-              accessibilityLabel="Retour"
-              icon={<MaterialIcon name="arrowBackRounded" size={24} color={theme.primaryText} />}
-              borderRadius={28}
-              buttonSize={56}
-              showLoadingIndicator={false}
-              onPressed={() => goBack(context)}
-            />
-          ) : null}
-        </View>
-        <View style={styles.title}>{logoTitle()}</View>
-        <View style={styles.leading} />
-      </View>
+      <LogoAppBar
+        screen="annuaire"
+        backgroundColor={theme.secondaryBackground}
+        buttonSize={56}
+        onBack={context.canPop() ? () => goBack(context) : undefined}
+      />
       {model.loaded ? <SearchRow model={model} context={context} rebuild={rebuild} /> : null}
       <View style={styles.fill}>{body}</View>
     </UnfocusPageArea>
@@ -334,15 +321,6 @@ export function AnnuaireWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    zIndex: 1,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
-  },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   searchRow: {

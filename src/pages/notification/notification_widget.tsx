@@ -1,19 +1,56 @@
-// Stand-in for one notification (route "notification") until the screen itself is built: it shows
-// the route and the parameters it was given, in the theme and language in force.
+// One notification (route "notification"): its title and its HTML content, drawn through the
+// allowlist of `HtmlContent`; links open outside the app. Opened without a notification (or with
+// a parameter that does not decode) it shows an empty title and body.
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
 import type { NotificationStruct } from '../../backend/schema/structs/notification_struct';
-import { RoutePlaceholder } from '../route_placeholder';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { HtmlContent } from '../../orvo/html_content';
+import { createModel } from '../../orvo/orvo_model';
+import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { PageAppBar } from '../page_app_bar';
+import { UnfocusPageArea } from '../page_callbacks';
+import { NotificationModel } from './notification_model';
 
 export interface NotificationWidgetProps {
   /** The notification shown. */
   notification?: NotificationStruct;
 }
 
-export function NotificationWidget({ notification }: NotificationWidgetProps) {
+export function NotificationWidget(props: NotificationWidgetProps) {
+  const { notification } = props;
+  const context = useBuildContext();
+  createModel(context, NotificationModel, { widget: props, page: true });
+  const theme = useOrvoTheme();
   return (
-    <RoutePlaceholder
-      screen="notification"
-      route="notification"
-      params={{ notification: notification?.toMap() }}
-    />
+    <UnfocusPageArea
+      context={context}
+      testID="notification.view"
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <PageAppBar context={context} screen="notification" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text
+          testID="notification.title"
+          accessibilityRole="header"
+          style={TextStyleHelper.override(theme.headlineSmall, {
+            fontFamily: 'Poppins',
+            fontSize: 24,
+          })}
+        >
+          {notification?.title ?? ''}
+        </Text>
+        <HtmlContent
+          testID="notification.content"
+          html={notification?.content ?? ''}
+          baseStyle={{ color: theme.primaryText }}
+        />
+      </ScrollView>
+    </UnfocusPageArea>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 16, alignItems: 'stretch', gap: 12 },
+});

@@ -11,8 +11,8 @@ import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
 import { OrvoWebView, originOf } from '../../orvo/orvo_web_view';
-import { PageAppBar } from '../page_app_bar';
-import { UnfocusPageArea } from '../page_callbacks';
+import { LogoAppBar } from '../logo_app_bar';
+import { goBack, UnfocusPageArea } from '../page_callbacks';
 import { WebViewPageModel } from './web_view_page_model';
 import { logger } from '../../orvo/logger';
 
@@ -51,10 +51,11 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
       testID="web_view_page.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <PageAppBar
+      <LogoAppBar
         screen="web_view_page"
-        context={context}
         backgroundColor={theme.primaryBackground}
+        buttonSize={60}
+        onBack={() => goBack(context)}
       />
       <View
         style={[

@@ -13,8 +13,8 @@ export function notificationRoutes(): Route[] {
         if (asked !== 'null' && !/^\d+$/.test(asked)) return refuse(400, 'Page invalide.');
         const pages = card.notifications;
         const index = asked === 'null' ? 0 : Math.max(0, Number(asked) - 1);
-        // Past the last page: no items, and the same page again as the next one.
-        const nextpage = Math.min(index + 2, pages.length + 1);
+        // The last page (and any page past it) names no next page.
+        const nextpage = index + 1 < pages.length ? index + 2 : null;
         return json({ data: (pages[index] ?? []).map((n) => cloneJson(n)), nextpage });
       },
     },

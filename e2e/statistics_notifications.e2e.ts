@@ -1,0 +1,110 @@
+// The statistics screen, the notification list and one notification in the web build against
+// the card-server double, reached by their addresses after logging in with the seeded account.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
+import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
+
+async function logIn(ctx: E2EContext): Promise<Page> {
+  const page = await ctx.open('/homePage');
+  await page.getByLabel('Login', { exact: true }).fill(DEMO_LOGIN);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.locator(byTestId('profile.view')).waitFor();
+  return page;
+}
+
+const statsRequests = (ctx: E2EContext) =>
+  ctx.double.journal.filter((e) => e.path === '/api/stats/self');
+
+e2eTest(
+  'the statistics show the totals and a line per channel; a picked date asks again',
+  async (ctx) => {
+    const page = await logIn(ctx);
+    await ctx.open('/statistiques');
+    await page.getByText('Statistiques sur la période').waitFor();
+
+    const [request] = statsRequests(ctx);
+    const answer = (await (
+      await fetch(new URL(request.url, ctx.baseUrl), {
+        headers: { authorization: request.headers.authorization },
+      })
+    ).json()) as { view: { total: number; overall: number } };
+    assert.equal(
+      await page.locator(byTestId('statistiques.total')).textContent(),
+      String(answer.view.total),
+    );
+    assert.equal(
+      await page.locator(byTestId('statistiques.overall')).textContent(),
+      String(answer.view.overall),
+    );
+    const chart = page.getByRole('img', { name: 'qr, nfc, url, myshare' });
+    await chart.waitFor();
+    assert.ok(((await chart.boundingBox())?.height ?? 0) >= 290, 'the chart is not drawn');
+    for (const channel of ['qr', 'nfc', 'url', 'myshare']) {
+      await page.getByText(channel, { exact: true }).waitFor();
+    }
+    const today = new Date();
+    assert.equal(
+      await page.locator(byTestId('statistiques.to_field')).inputValue(),
+      `Au ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
+    );
+
+    // The start date through the browser's own date field.
+    const before = statsRequests(ctx).length;
+    await page.getByRole('button', { name: 'Du', exact: true }).click();
+    await page
+      .getByLabel('Du', { exact: true })
+      .and(page.locator('input[type="date"]'))
+      .fill('2025-03-01');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await waitUntil(() => statsRequests(ctx).length > before);
+    assert.equal(statsRequests(ctx).at(-1)?.query.from, '2025-03-01 00:00:00.000');
+    assert.equal(
+      await page.locator(byTestId('statistiques.from_field')).inputValue(),
+      'Du 1/3/2025',
+    );
+  },
+);
+
+e2eTest(
+  'the notification list loads its pages; the hostile one shows its text and runs nothing',
+  async (ctx) => {
+    const page = await logIn(ctx);
+    await ctx.open('/notifications');
+    await page.getByRole('button', { name: 'Bienvenue sur votre carte' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Échec de synchronisation' }).count(), 0);
+
+    await page.getByRole('button', { name: 'Load more' }).click();
+    await page.getByRole('button', { name: 'Échec de synchronisation' }).waitFor();
+    await page.getByRole('button', { name: 'Load more' }).click();
+    await page.getByRole('button', { name: 'Offre spéciale' }).waitFor();
+    // The last page named no next one.
+    await page.getByRole('button', { name: 'Load more' }).waitFor({ state: 'detached' });
+    const pages = ctx.double.journal
+      .filter((e) => e.path === '/api/notifications')
+      .map((e) => e.query.nextpage);
+    assert.deepEqual(pages, ['null', '2', '3']);
+
+    await page.getByRole('button', { name: 'Offre spéciale' }).click();
+    await page.getByText('offre spéciale', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/notification');
+    await page.getByText(/Profitez de notre/).hover();
+    await page.getByText('Cliquez ici').click();
+    const content = page.locator(byTestId('notification.content'));
+    assert.equal(await content.locator('script, img, iframe, form, input, style').count(), 0);
+    assert.equal(
+      await content.locator('[onmouseover], [onerror], [href^="javascript"]').count(),
+      0,
+    );
+    assert.equal(await page.evaluate(() => Reflect.get(window, '__notificationXss')), undefined);
+    await page.getByText("Voir l'offre").waitFor();
+
+    // Back to the list as it was.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Offre spéciale' }).waitFor();
+    assert.equal(await page.locator(byTestId('notifications.row')).count(), 6);
+  },
+);

@@ -1,0 +1,280 @@
+// The statistics chart: the card's views over a period, one line per sharing channel, above a row
+// of coloured legends. The data is the server's map channel -> list of {"date", "number"}; each
+// line runs over every day of the period, 0 on the days without an entry. Channel colours come
+// from the app state's `shareColors`; a channel it does not know is drawn in black.
+import { format } from 'date-fns/format';
+import { fr } from 'date-fns/locale/fr';
+import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+
+import { FFAppState, useAppState } from '../../app_state';
+import type { PeriodStruct } from '../../backend/schema/structs/period_struct';
+import { generatePeriodList, getColor, type PeriodDay } from '../../orvo/custom_functions';
+import { isJsonMap, ownValue, type Json } from '../../orvo/json';
+import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { logger } from '../../orvo/logger';
+
+const BLACK = '#000000';
+const CHART_HEIGHT = 300;
+const LEFT_LABELS = 40;
+const RIGHT_RESERVED = 40;
+const BOTTOM_LABELS = 70;
+const GAP = 16;
+const TOOLTIP_WIDTH = 110;
+
+/** One point of a line: x the day's midnight in milliseconds since the epoch, y its views. */
+export interface ChartSpot {
+  x: number;
+  y: number;
+}
+
+/** One channel's line: its name, colour and points in day order. */
+export interface ChartLine {
+  channel: string;
+  color: string;
+  spots: ChartSpot[];
+}
+
+/** "#rrggbb" of an ARGB colour number (the alpha is dropped: channel colours are opaque). */
+function hexOf(argb: number): string {
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/** The channel's colour: its entry under "colors_share" in the share colours, else black. */
+export function channelColor(shareColors: Json | undefined, channel: string): string {
+  const text = ownValue(ownValue(shareColors, 'colors_share'), channel);
+  return typeof text === 'string' ? hexOf(getColor(text)) : BLACK;
+}
+
+/** The points of one daily series, in its order. */
+export function getSpots(series: readonly PeriodDay[]): ChartSpot[] {
+  return series.map((entry) => ({ x: entry.day.getTime(), y: Number(entry.value) }));
+}
+
+/**
+ * The lines of the chart, one per channel of a map in its order. A channel whose value is not a
+ * list cannot be drawn: it is left out (and logged) so that the other channels still show. No
+ * lines for anything but a map, or without both ends of the period.
+ */
+export function getLineChartBarData(
+  data: Json | undefined,
+  period: PeriodStruct,
+  shareColors: Json | undefined = FFAppState.instance.shareColors,
+): ChartLine[] {
+  if (!isJsonMap(data) || period.from === undefined || period.to === undefined) return [];
+  const lines: ChartLine[] = [];
+  let skipped = 0;
+  for (const [channel, entries] of Object.entries(data)) {
+    if (!Array.isArray(entries)) {
+      skipped += 1;
+      continue;
+    }
+    lines.push({
+      channel,
+      color: channelColor(shareColors, channel),
+      spots: getSpots(generatePeriodList(entries, period.from, period.to)),
+    });
+  }
+  if (skipped > 0) logger.info(`MyLineChart: ${skipped} channel(s) skipped, not a list`);
+  return lines;
+}
+
+/** The label under the horizontal axis: day and abbreviated month in French ("7 mai"). */
+export function timestampToDate(x: number): string {
+  return format(new Date(Math.trunc(x)), 'd MMM', { locale: fr });
+}
+
+function hasData(data: Json | undefined): boolean {
+  if (data === undefined || data === null) return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (isJsonMap(data)) return Object.keys(data).length > 0;
+  return true;
+}
+
+export interface LegendWidgetProps {
+  label: string;
+  color: ColorValue;
+}
+
+/** A filled circle in the colour, then the label. */
+export function LegendWidget({ label, color }: LegendWidgetProps) {
+  const theme = useOrvoTheme();
+  return (
+    <View testID={`legend.${label}`} style={styles.legend}>
+      <View testID="legend.dot" style={[styles.dot, { backgroundColor: color }]} />
+      <Text
+        style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 18 })}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface LegendsListWidgetProps {
+  data: Json | undefined;
+}
+
+/** One legend per channel that is drawn, in the map's order; nothing for anything but a map. */
+export function LegendsListWidget({ data }: LegendsListWidgetProps) {
+  const state = useAppState();
+  const channels = isJsonMap(data)
+    ? Object.keys(data).filter((channel) => Array.isArray(data[channel]))
+    : [];
+  return (
+    <View testID="legends_list.view" style={styles.legends}>
+      {channels.map((channel) => (
+        <LegendWidget
+          key={channel}
+          label={channel}
+          color={channelColor(state.shareColors, channel)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface MyLineChartProps {
+  data: Json | undefined;
+  period: PeriodStruct;
+  /** Shown in place of the chart when there is no data. */
+  emptyText: string;
+}
+
+function RotatedLabel({ text }: { text: string }) {
+  return (
+    <View style={styles.labelBox}>
+      <Text numberOfLines={1} style={styles.label}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Tooltip({ items, lines }: { items: { value?: number }[]; lines: ChartLine[] }) {
+  return (
+    <View testID="my_line_chart.tooltip" style={styles.tooltip}>
+      {items.map((item, index) => (
+        <Text key={lines[index]?.channel ?? index} style={styles.tooltipText}>
+          {`${lines[index]?.channel ?? ''}: ${item.value ?? 0}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
+  const state = useAppState();
+  const theme = useOrvoTheme();
+  const { width } = useWindowDimensions();
+  // Without both ends of the period there are no days to draw the data over.
+  if (!hasData(data) || period.from === undefined || period.to === undefined) {
+    return (
+      <Text
+        testID="my_line_chart.empty"
+        style={[
+          TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins', fontSize: 18 }),
+          styles.empty,
+        ]}
+      >
+        {emptyText}
+      </Text>
+    );
+  }
+  const lines = getLineChartBarData(data, period, state.shareColors);
+  const days = lines[0]?.spots.length ?? 0;
+  const plotWidth = Math.max(width - LEFT_LABELS - RIGHT_RESERVED - 2 * GAP, 100);
+  const spacing = days > 1 ? plotWidth / (days - 1) : plotWidth;
+  const dataSet = lines.map((line, index) => ({
+    color: line.color,
+    startFillColor: line.color,
+    endFillColor: line.color,
+    startOpacity: 0.3,
+    endOpacity: 0.05,
+    areaChart: true,
+    hideDataPoints: true,
+    thickness: 2,
+    data: line.spots.map((spot) => ({
+      value: spot.y,
+      // Only the first line carries the labels under the axis.
+      labelComponent:
+        index === 0 ? () => <RotatedLabel text={timestampToDate(spot.x)} /> : undefined,
+    })),
+  }));
+  return (
+    <View testID="my_line_chart.view" style={styles.column}>
+      <View style={styles.legendsBox}>
+        <LegendsListWidget data={data} />
+      </View>
+      <View
+        testID="my_line_chart.chart"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={lines.map((line) => line.channel).join(', ')}
+        style={styles.chart}
+      >
+        {lines.length > 0 ? (
+          <LineChart
+            dataSet={dataSet}
+            height={CHART_HEIGHT - BOTTOM_LABELS}
+            width={plotWidth}
+            spacing={spacing}
+            initialSpacing={0}
+            endSpacing={0}
+            backgroundColor="#FFFFFF"
+            yAxisLabelWidth={LEFT_LABELS}
+            labelsExtraHeight={BOTTOM_LABELS}
+            xAxisLabelsHeight={BOTTOM_LABELS}
+            showVerticalLines
+            rulesType="solid"
+            rulesColor="rgba(0, 0, 0, 0.12)"
+            verticalLinesColor="rgba(0, 0, 0, 0.12)"
+            xAxisColor="rgba(0, 0, 0, 0.26)"
+            yAxisColor="rgba(0, 0, 0, 0.26)"
+            isAnimated
+            animationDuration={150}
+            animateOnDataChange
+            onDataChangeAnimationDuration={150}
+            pointerConfig={{
+              pointerStripColor: BLACK,
+              pointerColor: BLACK,
+              pointerLabelWidth: TOOLTIP_WIDTH,
+              autoAdjustPointerLabelPosition: true,
+              pointerLabelComponent: (items: { value?: number }[]) => (
+                <Tooltip items={items} lines={lines} />
+              ),
+            }}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { padding: 15 },
+  column: { flexDirection: 'column' },
+  legendsBox: { marginTop: GAP },
+  legends: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  legend: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginEnd: 6 },
+  chart: {
+    height: CHART_HEIGHT,
+    marginTop: GAP,
+    marginEnd: GAP,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.26)',
+    overflow: 'hidden',
+  },
+  labelBox: { width: 24, height: BOTTOM_LABELS, alignItems: 'center' },
+  label: {
+    width: BOTTOM_LABELS,
+    marginTop: BOTTOM_LABELS / 2 - 6,
+    fontSize: 10,
+    textAlign: 'left',
+    transform: [{ rotate: '90deg' }],
+  },
+  tooltip: { backgroundColor: BLACK, borderRadius: 4, padding: 6, width: TOOLTIP_WIDTH },
+  tooltipText: { color: '#FFFFFF', fontSize: 12 },
+});

@@ -1,0 +1,18 @@
+// The message of a server's refusal as the dialogs show it: the server's `reason`; without one,
+// the offline text when no answer came, else a generic error.
+import { ForgotLoginCall } from '../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import type { DictionaryText } from './dictionary_text';
+
+export function refusalMessage(text: DictionaryText, answer: ApiCallResponse | undefined): string {
+  const reason = ForgotLoginCall.rFailedMessage(answer?.jsonBody);
+  if (reason !== undefined && reason !== '') return reason;
+  if (answer === undefined || answer.statusCode === -1) {
+    // The account menu's offline text.
+    return text(
+      'menu_unlink_offline_body',
+      'Vous devez être connecté à internet pour effectuer cette action.',
+    );
+  }
+  return text('server_error_body', 'Une erreur est survenue. Veuillez réessayer.');
+}
