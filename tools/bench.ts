@@ -258,7 +258,7 @@ async function main(): Promise<void> {
     console.log(`  login screen, app: median ${formatMs(loginMedian)}`);
     if (loginMedian !== null) console.log(`    each: ${logins.map(formatMs).join(', ')}`);
     printDirectorySearchFigures();
-    await printDirectoryScreenFigures(reserved.port, outDir);
+    await printDirectoryScreenFigures(app.port, app.outDir);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

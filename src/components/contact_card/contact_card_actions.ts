@@ -20,7 +20,6 @@ import {
   type SheetOptions,
 } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
-import { logger } from '../../orvo/logger';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { logger } from '../../orvo/logger';
 import { NavParamExtensions } from '../../orvo/nav/nav_helpers';

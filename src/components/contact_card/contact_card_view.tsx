@@ -20,7 +20,6 @@ import { ContactCardType } from '../../backend/schema/enums/enums';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { textForm, type Json } from '../../orvo/json';
-import { logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { showExpandedImage } from '../../orvo/orvo_expanded_image_view';
