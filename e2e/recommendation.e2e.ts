@@ -3,19 +3,7 @@
 // server received.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
-
-async function logIn(ctx: E2EContext): Promise<Page> {
-  const page = await ctx.open('/homePage');
-  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.view')).waitFor();
-  return page;
-}
+import { byTestId, e2eTest, logInAsDemo, waitUntil, type E2EContext } from './harness';
 
 const recommendationPosts = (ctx: E2EContext) =>
   ctx.double.journal.filter((e) => e.method === 'POST' && e.path === '/api/recommendation');
@@ -23,7 +11,7 @@ const recommendationPosts = (ctx: E2EContext) =>
 e2eTest(
   'a directory contact recommended to a typed e-mail, handed over by QR code',
   async (ctx) => {
-    await logIn(ctx);
+    await logInAsDemo(ctx);
     const page = await ctx.open('/annuaire');
     const card = page
       .locator(byTestId('contact_card.card'))
@@ -76,7 +64,7 @@ e2eTest(
 );
 
 e2eTest('a recipient must be chosen before the options open', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const contact = encodeURIComponent(JSON.stringify({ id: 1, name: 'Rousseau' }));
   const page = await ctx.open(`/recommendation?contact=${contact}`);
   await page.locator(byTestId('recommendation.header_3')).click();
