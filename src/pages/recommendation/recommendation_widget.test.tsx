@@ -285,6 +285,19 @@ describe('a refused or failed first recording', () => {
     expect(screen.queryByText('Impossible de recommander')).toBeNull();
   });
 
+  test.each<[string, JsonMap, string | undefined]>([
+    ['an own contact whose id is a text', { id: '1', name: 'Rousseau' }, undefined],
+    ['a company contact without user id', { id: 7, user_id: null, name: 'Noël' }, 'internal'],
+  ])('%s cannot be sent: the error dialog and no request', async (_label, contact, type) => {
+    renderScreen(contact, type);
+    await openRecipients();
+    await pickCard(/Mercier Léa/);
+    await press('QR Code');
+    expect(await screen.findByText('Impossible de recommander')).toBeTruthy();
+    expect(double.journal).toEqual([]);
+    expect(qrValue()).toBeUndefined();
+  });
+
   test('a PATCH refused still hands over: the share sheet opens', async () => {
     renderScreen(own(3));
     await openRecipients();
