@@ -1,6 +1,6 @@
 // The directory in the web build against the card-server double: after logging in, the seeded
-// contacts in both tabs, a search narrowing the list, a sort changing the order, and the saved
-// lists after a reload with the server down.
+// contacts in both tabs, a search narrowing the list, a sort changing the order, a contact
+// deleted and one edited from its card, and the saved lists after a reload with the server down.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
@@ -113,6 +113,52 @@ e2eTest('the sort sheet orders the lists; the chosen option again reverses them'
   // "Annuler" keeps the order in force.
   await sortBy('Prénom', 'Annuler');
   assert.deepEqual((await names(local)).slice(0, 2), ['Thomas Chloé', 'Simon Karine']);
+});
+
+e2eTest('a contact deleted from its card, after the confirmation, leaves the list', async (ctx) => {
+  await logIn(ctx);
+  const page = await openDirectory(ctx);
+  const local = page.locator(LOCAL_LIST);
+  const firstCard = local.locator(byTestId('contact_card.card')).first();
+  assert.equal(
+    await firstCard.locator(byTestId('contact_card.name')).textContent(),
+    'Rousseau Jean-Pierre',
+  );
+  ctx.double.journal.length = 0;
+
+  await firstCard.getByRole('button', { name: 'Supprimer le contact' }).click();
+  await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+  await local.getByText('Rousseau Jean-Pierre').waitFor({ state: 'detached' });
+  assert.deepEqual((await names(local)).slice(0, 2), ['Mercier Léa', 'Lefèvre Amélie']);
+  // Deleted on the server, then both lists loaded again.
+  const calls = ctx.double.journal
+    .filter((e) => e.path.startsWith('/api/'))
+    .map((e) => `${e.method} ${e.path}`);
+  assert.deepEqual(calls.slice(0, 3), [
+    'DELETE /api/contact/1',
+    'GET /api/contact',
+    'GET /api/contact/company',
+  ]);
+});
+
+e2eTest('a contact edited from its card shows the change once saved', async (ctx) => {
+  await logIn(ctx);
+  const page = await openDirectory(ctx);
+  const local = page.locator(LOCAL_LIST);
+  const firstCard = local.locator(byTestId('contact_card.card')).first();
+
+  await firstCard.getByRole('button', { name: 'Modifier' }).click();
+  const city = page.getByRole('textbox', { name: 'Ville' });
+  await city.fill('Versailles');
+  await page.locator(byTestId('contact_edit.save')).click();
+  await firstCard.getByText('Versailles').waitFor();
+  assert.equal(
+    await firstCard.locator(byTestId('contact_card.name')).textContent(),
+    'Rousseau Jean-Pierre',
+  );
+  assert.equal(await firstCard.getByText('Paris', { exact: true }).count(), 0);
+  const patch = ctx.double.journal.find((e) => e.method === 'PATCH');
+  assert.equal(patch?.path, '/api/contact/1');
 });
 
 e2eTest('with the server down, a reload shows the lists saved at the last visit', async (ctx) => {

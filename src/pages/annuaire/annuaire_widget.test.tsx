@@ -14,13 +14,12 @@ import type { ReactElement } from 'react';
 
 import { DEMO_LOGIN } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
-import { DeleteContactCall } from '../../backend/api_requests/api_calls';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
 import { saveContactList } from '../../custom_code/actions/save_contact_list';
 import { BuildContextProvider, FeedbackHost } from '../../orvo/feedback_host';
 import { FFLocalizationsScope } from '../../orvo/internationalization';
 import type { Json } from '../../orvo/json';
-import { createTestContext, type TestContext } from '../../../test/context';
+import { createTestContext, type PendingDialog, type TestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { storeSessionOf } from '../../../test/session';
 import { restart } from '../../../test/state';
@@ -237,25 +236,31 @@ describe('reloading', () => {
     expect(cardNames()).toHaveLength(1);
   });
 
-  test('a deletion reported by a card reloads both lists and the card is gone', async () => {
+  test('a contact deleted from its card, once confirmed, reloads both lists and is gone', async () => {
+    const dialogs: PendingDialog[] = [];
+    context = createTestContext({ onDialog: (dialog) => dialogs.push(dialog) });
     await openDirectory();
     expect(cardNames()[0]).toBe('Rousseau Jean-Pierre');
-    const deleted = await DeleteContactCall.call({
-      apiUri: server.double.url,
-      token: state.Loctoken,
-      contactId: 1,
-    });
-    expect(deleted.statusCode).toBe(200);
     server.double.journal.length = 0;
 
-    const [card] = screen.UNSAFE_getAllByType(ContactCardWidget);
+    const [first] = within(screen.getByTestId('annuaire.local_list')).getAllByTestId(
+      'contact_card.card',
+    );
     await act(async () => {
-      await card.props.onDelete();
+      fireEvent.press(within(first).getByRole('button', { name: 'Supprimer le contact' }));
     });
+    await waitFor(() => expect(dialogs).toHaveLength(1));
+    await act(async () => {
+      context.pressDialogButton('Supprimer');
+    });
+    await waitFor(() => expect(gets(COMPANY)).toBe(1));
 
-    expect(gets(OWN)).toBe(1);
-    expect(gets(COMPANY)).toBe(1);
-    expect(cardNames()[0]).toBe('Mercier Léa');
+    expect(server.double.journal.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'DELETE /api/contact/1',
+      `GET ${OWN}`,
+      `GET ${COMPANY}`,
+    ]);
+    await waitFor(() => expect(cardNames()[0]).toBe('Mercier Léa'));
     expect(cardNames()).not.toContain('Rousseau Jean-Pierre');
   });
 

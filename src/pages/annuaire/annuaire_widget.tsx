@@ -16,17 +16,17 @@ import { debounce } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
-import { logger } from '../../orvo/logger';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
+import { errorName, logger } from '../../orvo/logger';
 import { MaterialIcon } from '../../orvo/material_icons';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { LogoAppBar } from '../logo_app_bar';
-import { emptyAsyncCallback, goBack, UnfocusPageArea } from '../page_callbacks';
+import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
 const BRAND_RED = '#CF0916';
@@ -213,7 +213,7 @@ export function AnnuaireWidget() {
     if (started.current) return;
     started.current = true;
     model.start(context).then(rebuild, (error: unknown) => {
-      logger.info(`directory opening failed: ${error instanceof Error ? error.name : 'error'}`);
+      logger.info(`directory opening failed: ${errorName(error)}`);
     });
   }, [model, context, rebuild]);
 
@@ -306,11 +306,14 @@ export function AnnuaireWidget() {
       testID="annuaire.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <LogoAppBar
+      <PageAppBar
         screen="annuaire"
         backgroundColor={theme.secondaryBackground}
-        buttonSize={56}
+        iconColor={theme.primaryText}
         onBack={context.canPop() ? () => goBack(context) : undefined}
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+        centerTitle
       />
       {model.loaded ? <SearchRow model={model} context={context} rebuild={rebuild} /> : null}
       <View style={styles.fill}>{body}</View>
