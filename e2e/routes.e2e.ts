@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { SCREEN_TIMES_SCRIPT, byTestId, e2eTest, screenTimes } from './harness';
+import { SCREEN_TIMES_SCRIPT, byTestId, e2eTest, screenTimes, waitUntil } from './harness';
 
 /** Each route's path and the view its screen shows. */
 const ROUTES: readonly [string, string][] = [
@@ -99,7 +99,8 @@ e2eTest(
   },
 );
 
-e2eTest('a deep link reaches its screen with its parameters', async ({ open }) => {
+e2eTest('a deep link reaches its screen with its parameters', async (ctx) => {
+  const { open } = ctx;
   const contact = encodeURIComponent(JSON.stringify({ id: 3, name: 'Dupré' }));
   const page = await open(`/recommendation?contact=${contact}&type=internal&vcard=v1`);
   await page.locator(byTestId('recommendation.view')).waitFor();
@@ -108,15 +109,19 @@ e2eTest('a deep link reaches its screen with its parameters', async ({ open }) =
     type: 'internal',
   });
 
+  // With isLoaded the profile shows the card held at once and asks the server nothing; any other
+  // text counts as false and the card is loaded.
   await open('/profile?isLoaded=true');
-  await page.locator(byTestId('profile.view')).waitFor();
-  assert.deepEqual(JSON.parse(await textOf(page, 'profile.params')), { isLoaded: true });
+  await page.locator(byTestId('profile.card_area')).waitFor();
   // The address stays as it was opened.
   assert.equal(new URL(page.url()).search, '?isLoaded=true');
+  const cardRequests = () =>
+    ctx.double.journal.filter((e) => e.path === '/api/vcards/getInfos').length;
+  assert.equal(cardRequests(), 0);
 
   await open('/profile?isLoaded=yes');
-  await page.locator(byTestId('profile.view')).waitFor();
-  assert.deepEqual(JSON.parse(await textOf(page, 'profile.params')), { isLoaded: false });
+  await page.locator(byTestId('profile.card_area')).waitFor();
+  await waitUntil(() => cardRequests() === 1);
 });
 
 e2eTest('an unknown address shows the page of "/" and keeps its address', async (ctx) => {

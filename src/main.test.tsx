@@ -203,11 +203,12 @@ describe('start-up', () => {
   test('the app shows the splash once the start-up is done, then the login screen', async () => {
     render(<App />);
     expect(screen.getByTestId('root.starting')).toBeTruthy();
-    // The first render loads the whole route table's code under jest: room for a loaded machine.
-    expect(await screen.findByTestId('splash.view', {}, { timeout: 5000 })).toBeTruthy();
+    // Under jest the router loads every screen's code as it mounts (as on the phones), and a
+    // fresh machine transforms it all first: room for that.
+    expect(await screen.findByTestId('splash.view', {}, { timeout: 20_000 })).toBeTruthy();
     expect(mockEvents).toContain('call push.onTokenRefresh');
-    expect(await screen.findByTestId('home_page.view', {}, { timeout: 5000 })).toBeTruthy();
-  });
+    expect(await screen.findByTestId('home_page.view', {}, { timeout: 20_000 })).toBeTruthy();
+  }, 45_000);
 });
 
 describe('root', () => {

@@ -28,6 +28,7 @@ import { PROJECT_ROOT, exportWeb, reservePort } from '../e2e/build';
 import { startDouble } from '../e2e/double';
 import { printDirectorySearchFigures } from './bench_search';
 import { printDirectoryScreenFigures } from './bench_directory';
+import { printProfileFigures } from './bench_profile';
 
 const LOADS = 7;
 const ROOT_SELECTOR = '[data-testid="splash.view"]';
@@ -259,6 +260,7 @@ async function main(): Promise<void> {
     if (loginMedian !== null) console.log(`    each: ${logins.map(formatMs).join(', ')}`);
     printDirectorySearchFigures();
     await printDirectoryScreenFigures(app.port, app.outDir);
+    await printProfileFigures(app.port, app.outDir);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -106,3 +106,45 @@ test('a shown card without linked account goes back without a request', async ()
   expect(state.locLogin).toBe(MAIN);
   expect(state.lastOnlineVcard).toBe(MAIN);
 });
+
+describe('while a change request is under way', () => {
+  test('further calls send none and share its answer', async () => {
+    const state = await switchedOffline();
+    server.double.script({ method: 'POST', path: '/api/vcards/changeAccount', delayMs: 150 });
+    const updates = countUpdates(state);
+
+    const calls = [restoreConnectivity(), restoreConnectivity(), restoreConnectivity()];
+    await expect(Promise.all(calls)).resolves.toEqual([false, false, false]);
+
+    expect(changeRequests()).toHaveLength(1);
+    expect(state.lastOnlineVcard).toBe(LINKED);
+    expect(updates()).toBe(1);
+    // Once it has answered, the next switch made offline is selected with a request of its own.
+    state.locLogin = MAIN;
+    await restoreConnectivity();
+    expect(changeRequests()).toHaveLength(2);
+    expect(state.lastOnlineVcard).toBe(MAIN);
+  });
+
+  test.each([
+    ['succeeds', {}],
+    ['fails', { status: 500 }],
+  ])('a late answer that %s leaves a newer switch as it is', async (_case, fault) => {
+    const state = await switchedOffline();
+    server.double.script({
+      method: 'POST',
+      path: '/api/vcards/changeAccount',
+      delayMs: 150,
+      ...fault,
+    });
+
+    const late = restoreConnectivity();
+    // Meanwhile the account menu switched online to a third card.
+    state.locLogin = 'etienne.moreau';
+    state.lastOnlineVcard = 'etienne.moreau';
+    await late;
+
+    expect(state.locLogin).toBe('etienne.moreau');
+    expect(state.lastOnlineVcard).toBe('etienne.moreau');
+  });
+});

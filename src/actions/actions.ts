@@ -8,13 +8,27 @@ import { ownValue } from '../orvo/json';
 export * from './dictionary';
 export * from './session';
 
+/** The change-account request under way, shared by every caller until it has answered. */
+let reselection: Promise<boolean> | undefined;
+
 /**
  * Selects the card shown (`locLogin`) on the server when it differs from the card last selected
  * there (`lastOnlineVcard`), as after a switch made offline. Online only, and only once a card
  * was ever selected online. On success the server's card becomes the shown one; on any failure
  * (no answer included) the app shows again the card the server has selected. Always answers false.
+ *
+ * One request at a time: a call while one is under way waits for it instead of sending another.
+ * When the two logins changed while the request was under way (an account switch), the answer is
+ * stale and changes nothing.
  */
-export async function restoreConnectivity(): Promise<boolean> {
+export function restoreConnectivity(): Promise<boolean> {
+  reselection ??= reselectShownCard().finally(() => {
+    reselection = undefined;
+  });
+  return reselection;
+}
+
+async function reselectShownCard(): Promise<boolean> {
   const state = FFAppState.instance;
   const shown = state.locLogin;
   const selected = state.lastOnlineVcard;
@@ -32,6 +46,7 @@ export async function restoreConnectivity(): Promise<boolean> {
       userId,
     });
     changed = answer.succeeded;
+    if (state.locLogin !== shown || state.lastOnlineVcard !== selected) return false;
   }
   state.update(() => {
     if (changed) state.lastOnlineVcard = shown;

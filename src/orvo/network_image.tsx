@@ -10,6 +10,8 @@ export interface OrvoNetworkImageProps {
   style?: StyleProp<ImageStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Told when the picture cannot be loaded. */
+  onError?: () => void;
 }
 
 export function OrvoNetworkImage({
@@ -18,6 +20,7 @@ export function OrvoNetworkImage({
   style,
   testID,
   accessibilityLabel,
+  onError,
 }: OrvoNetworkImageProps) {
   return (
     <Image
@@ -28,6 +31,7 @@ export function OrvoNetworkImage({
       style={style}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
+      onError={onError}
     />
   );
 }

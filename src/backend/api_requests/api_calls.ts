@@ -235,7 +235,8 @@ const listOf =
 // ---------------------------------------------------------------------------------------------
 // Authentication
 
-function base64(bytes: Uint8Array): string {
+/** Standard Base64 (with its "=" fill) of the bytes. */
+export function base64(bytes: Uint8Array): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {

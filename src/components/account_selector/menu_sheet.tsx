@@ -45,6 +45,8 @@ export interface CircleActionProps {
   iconColor?: ColorValue;
   /** Width of the whole entry; as wide as its content when absent. */
   width?: number;
+  /** A spinner in place of the icon while the action runs; true when absent. */
+  showLoadingIndicator?: boolean;
 }
 
 /** A round icon button guarded against repeated taps, above its centred caption. */
@@ -65,7 +67,7 @@ export function CircleAction(props: CircleActionProps) {
         borderRadius={props.size / 2}
         buttonSize={props.size}
         fillColor={props.fill ?? cardColor(state.themeColor)}
-        showLoadingIndicator
+        showLoadingIndicator={props.showLoadingIndicator ?? true}
         onPressed={props.onPressed}
       />
       <Text

@@ -1,9 +1,7 @@
 // The state of the profile's tag editor: the tags being edited, the tag field's controller and
 // focus node, and the cached tag-list request (sent once for the model's life).
-import { createRef } from 'react';
-import type { View } from 'react-native';
-
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { TextFieldKey } from '../../orvo/orvo_autocomplete_options_list';
 import { OrvoModel } from '../../orvo/orvo_model';
 import { FutureRequestManager } from '../../orvo/request_manager';
 import type { FocusNode, TextEditingController } from '../../orvo/text_controller';
@@ -12,7 +10,7 @@ export class TagEditorModel extends OrvoModel {
   /** The tags being edited, in order. */
   editedTagList: string[] = [];
   /** Handed to the tag field and its option list, so that the options show under the field. */
-  readonly fieldKey = createRef<View>();
+  readonly fieldKey = new TextFieldKey();
   /** The tag field's focus node, stored by the tag editor when it builds the field. */
   textFieldFocusNode: FocusNode | undefined = undefined;
   /** The tag field's controller; the tag editor makes one when the model has none. */

@@ -77,6 +77,11 @@ export function lazyPage<M, P extends object>(
   return page;
 }
 
+/** Every page made by `lazyPage`, in the order they were made. */
+export function lazyPages(): LazyPage<never>[] {
+  return [...pages];
+}
+
 /** Loads the code of every page made by `lazyPage`; failures are left for a later visit. */
 export async function preloadLazyPages(): Promise<void> {
   await Promise.all([...pages].map((page) => page.load().catch(() => undefined)));

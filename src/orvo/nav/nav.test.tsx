@@ -280,7 +280,7 @@ describe('navigator', () => {
   test('an address opens its screen with its parameters', async () => {
     const { router } = await open('/profile?isLoaded=true');
     expect(await screen.findByTestId('profile.view')).toBeTruthy();
-    expect(screen.getByTestId('profile.params')).toHaveTextContent('{"isLoaded":true}');
+    expect(screen.UNSAFE_getByType(ProfileWidget).props).toEqual({ isLoaded: true });
     expect(router.location).toBe('/profile?isLoaded=true');
     expect(router.canPop()).toBe(false);
   });
@@ -328,7 +328,7 @@ describe('navigator', () => {
     await screen.findByTestId('home_page.view');
     act(() => router.pushNamed('profile', { extra: { isLoaded: true } }));
     await screen.findByTestId('profile.view');
-    expect(screen.getByTestId('profile.params')).toHaveTextContent('{"isLoaded":true}');
+    expect(screen.UNSAFE_getByType(ProfileWidget).props).toEqual({ isLoaded: true });
     expect(router.location).toBe('/profile');
     for (const key of ['x1', 'x2', 'x0']) {
       const state = router.routeStateForLocation(`/profile?__extra_key__=${key}`);
