@@ -10,6 +10,7 @@ import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { isLoopbackUrl, launchChromium } from './browser';
+import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
 import { startDouble, type DoubleHandle } from './double';
 
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
@@ -221,4 +222,14 @@ async function saveScreenshot(page: Page, testName: string): Promise<void> {
   } catch (error) {
     console.error(`no screenshot for "${testName}": ${(error as Error).message}`);
   }
+}
+
+/** Logs in with the seeded demo account on the login screen and waits for the profile route. */
+export async function logInAsDemo(ctx: E2EContext): Promise<Page> {
+  const page = await ctx.open('/homePage');
+  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.locator(byTestId('profile.view')).waitFor();
+  return page;
 }

@@ -10,15 +10,17 @@ export interface PageAppBarProps {
   context: BuildContext;
   /** The screen's directory name: the bar's ids are `<screen>.app_bar` and `<screen>.back`. */
   screen: string;
+  /** The theme's page background when absent. */
+  backgroundColor?: string;
 }
 
-export function PageAppBar({ context, screen }: PageAppBarProps) {
+export function PageAppBar({ context, screen, backgroundColor }: PageAppBarProps) {
   const theme = useOrvoTheme();
   const text = useDictionaryText();
   return (
     <AppBar
       screen={screen}
-      backgroundColor={theme.primaryBackground}
+      backgroundColor={backgroundColor ?? theme.primaryBackground}
       iconColor={theme.primaryText}
       onBack={context.canPop() ? () => goBack(context) : undefined}
       backLabel={text('contact_back_btn', 'Retour')}

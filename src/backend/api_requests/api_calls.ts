@@ -700,6 +700,9 @@ export class RecommendCall {
     body: 'json',
     json: (i) => recommendationBody(i, { value: i.recommended }),
   });
+
+  /** The id of the recommendation the server made, which later sends update. */
+  static readonly recommendationId = intAt('$.id');
 }
 
 export class RecommendPatchCall {

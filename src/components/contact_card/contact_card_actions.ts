@@ -20,8 +20,8 @@ import {
   type SheetOptions,
 } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
-import { logger } from '../../orvo/logger';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
+import { logger } from '../../orvo/logger';
 import { NavParamExtensions } from '../../orvo/nav/nav_helpers';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { castToType, getJsonField } from '../../orvo/orvo_util';

@@ -20,6 +20,8 @@ export interface ContactCardWidgetProps {
   onDelete: () => Promise<void>;
   /** "internal" for a contact of the user's company. */
   source?: string | null;
+  /** False draws the pick button of a picker card disabled; true when absent. */
+  canPick?: boolean;
 }
 
 /** What a flow of the card's buttons is given. */

@@ -52,6 +52,7 @@ interface CardOptions {
   model?: ContactCardModel;
   flows?: Partial<ContactCardFlows>;
   onUpdate?: () => Promise<void>;
+  canPick?: boolean;
 }
 
 function renderCard(contact: JsonMap, options: CardOptions = {}) {
@@ -65,6 +66,7 @@ function renderCard(contact: JsonMap, options: CardOptions = {}) {
       onDelete={onDelete}
       source={options.source}
       flows={options.flows}
+      canPick={options.canPick}
     />
   );
   const onOwnerUpdate = jest.fn();
@@ -435,6 +437,17 @@ describe('buttons', () => {
     );
     expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(onOwnerUpdate).toHaveBeenCalled();
+  });
+
+  test('a card that cannot be picked draws its pick button disabled and calls nothing', async () => {
+    const { onUpdate } = renderCard(companyContactWithoutLink, {
+      type: ContactCardType.picker,
+      source: 'internal',
+      canPick: false,
+    });
+    expect(disabled('contact_card.pick')).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('contact_card.pick')));
+    expect(onUpdate).not.toHaveBeenCalled();
   });
 
   test('the chosen mark only logs', async () => {

@@ -486,10 +486,12 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
               'contact_card.pick',
               'Choisir ce contact',
               'check',
-              async () => {
-                await props.onUpdate();
-                rebuild();
-              },
+              props.canPick === false
+                ? undefined
+                : async () => {
+                    await props.onUpdate();
+                    rebuild();
+                  },
               true,
             )}
           </View>

@@ -309,9 +309,10 @@ describe('navigator', () => {
       }),
     );
     expect(await screen.findByTestId('recommendation.view')).toBeTruthy();
-    expect(screen.getByTestId('recommendation.params')).toHaveTextContent(
-      '{"contact":{"id":3},"type":"external"}',
-    );
+    expect(screen.UNSAFE_getByType(RecommendationWidget).props).toEqual({
+      contact: { id: 3 },
+      type: 'external',
+    });
     expect(router.location).toBe('/recommendation?contact=%7B%22id%22%3A3%7D&type=internal');
     expect(router.canPop()).toBe(true);
     expect(router.pageStack.getKeys()).toHaveLength(2);
