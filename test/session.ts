@@ -1,13 +1,16 @@
 // Test helpers that open sessions on the card-server double over real HTTP, as the login screen
 // does, for tests whose subject comes after the login.
 import { DEMO_LOGIN, DEMO_PASSWORD, type CardDouble } from '../tools/card_server/index';
-import type { FFAppState } from '../src/app_state';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { FFAppState } from '../src/app_state';
 import {
   encodeAuthorization,
   GetAllLinkedAccountsCall,
   TokenCall,
 } from '../src/backend/api_requests/api_calls';
 import { ownValue } from '../src/orvo/json';
+import { withDoubleAsApi, withNodeFetch, type DoubleAsApi } from './http';
 
 /** The access token of a login on the double (every seeded login has the demo password). */
 export async function accessToken(double: CardDouble, login: string = DEMO_LOGIN): Promise<string> {
@@ -68,4 +71,21 @@ export async function switchedOfflineToLinked(
   state.lastOnlineVcard = main;
   state.locLogin = linked;
   double.journal.length = 0;
+}
+
+/**
+ * For the current test file: the double as the app's API server over Node's fetch and, before
+ * each test, a reset double and a fresh device (empty preferences) holding a session of the demo
+ * login that expires in a day; the journal starts empty.
+ */
+export function withSessionOnDouble(): DoubleAsApi {
+  withNodeFetch();
+  const server = withDoubleAsApi();
+  beforeEach(async () => {
+    await server.double.reset();
+    await FFAppState.instance.whenWritten();
+    await AsyncStorage.clear();
+    await storeSessionOf(FFAppState.resetForTests(), server.double, 24 * 3600 * 1000);
+  });
+  return server;
 }

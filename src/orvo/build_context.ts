@@ -102,6 +102,11 @@ export interface SheetOptions<T> {
   barrierColor?: ColorValue;
   /** Keeps the sheet clear of the top system areas; false when absent. */
   useSafeArea?: boolean;
+  /**
+   * The sheet belongs to no page: it stays over whichever page shows until it closes (a sheet
+   * opened as its own page closes). False when absent: it goes with the page on top.
+   */
+  keepAcrossPages?: boolean;
 }
 
 /** Snack bars, dialogs and sheets, shown through the one feedback host at the root. */

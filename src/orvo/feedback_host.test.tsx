@@ -332,6 +332,20 @@ describe('dialogs and sheets over the navigator’s pages', () => {
     void opened(() => context.showSheet({ content: <Text>revue</Text> }));
     expect(screen.getByText('revue')).toBeTruthy();
   });
+
+  test('a sheet kept across pages stays while its page closes and the next one replaces it', async () => {
+    const stack = fakeStack(['editContact']);
+    const context = renderHost({ pageStack: stack });
+    let answer: unknown = 'open';
+    void opened(() =>
+      context.showSheet({ content: <Text>revue</Text>, keepAcrossPages: true }),
+    ).then((v) => (answer = v));
+    stack.set(['_initialize-1']);
+    stack.set(['profile-2']);
+    await act(async () => {});
+    expect(screen.getByText('revue')).toBeTruthy();
+    expect(answer).toBe('open');
+  });
 });
 
 describe('snack bars', () => {

@@ -120,7 +120,10 @@ class FeedbackStore implements FeedbackOperations {
       const entry: OverlayEntry = {
         id,
         kind,
-        owner: keys.length > 0 ? keys[keys.length - 1] : undefined,
+        owner:
+          keys.length > 0 && !(kind === 'sheet' && (options as SheetOptions<T>).keepAcrossPages)
+            ? keys[keys.length - 1]
+            : undefined,
         dismissible,
         close: (result?: unknown) => {
           if (settled) return;

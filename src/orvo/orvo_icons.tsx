@@ -22,7 +22,17 @@ export type OrvoIconName =
   | 'edit'
   | 'addPhoto'
   | 'documentScanner'
-  | 'check';
+  | 'check'
+  | 'camera'
+  | 'qrScanner'
+  | 'personAdd'
+  | 'simCard'
+  | 'search'
+  | 'sort'
+  | 'work'
+  | 'arrowBack'
+  | 'add'
+  | 'flash';
 
 type Shape = (stroke: ColorValue) => ReactElement[];
 
@@ -126,6 +136,28 @@ const shapes: Readonly<Record<OrvoIconName, Shape>> = {
     line('M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M8 8h8M8 12h8M8 16h5', s, 's'),
   ],
   check: (s) => [line('M4.5 12.5l5 5L19.5 7', s, 'c')],
+  camera: (s) => [
+    line('M3 8h4l2-3h6l2 3h4v11H3z', s, 'b'),
+    <Circle key="l" cx={12} cy={13} r={3.5} stroke={s} strokeWidth={1.8} fill="none" />,
+  ],
+  qrScanner: (s) => [
+    line('M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18', s, 'q'),
+    line('M7 7h3v3H7zM14 7h3v3h-3zM7 14h3v3H7zM14 14h3v3h-3z', s, 'm'),
+  ],
+  personAdd: (s) => [
+    <Circle key="h" cx={9} cy={8} r={3.5} stroke={s} strokeWidth={1.8} fill="none" />,
+    line('M2 20c0-3.6 3.1-6 7-6s7 2.4 7 6zM19 8v6M16 11h6', s, 'b'),
+  ],
+  simCard: (s) => [line('M6 3h8l4 4v14H6z', s, 'c'), line('M9 11h6v6H9zM12 11v6M9 14h6', s, 'p')],
+  search: (s) => [
+    <Circle key="c" cx={10.5} cy={10.5} r={6} stroke={s} strokeWidth={1.8} fill="none" />,
+    line('M15 15l5.5 5.5', s, 'h'),
+  ],
+  sort: (s) => [line('M3 6h18M6 12h12M10 18h4', s, 's')],
+  work: (s) => [line('M3 8h18v12H3zM9 8V5h6v3M3 13h18', s, 'w')],
+  arrowBack: (s) => [line('M20 12H5M11 5l-7 7 7 7', s, 'a')],
+  add: (s) => [line('M12 5v14M5 12h14', s, 'p')],
+  flash: (s) => [line('M13 2L5 14h6l-1 8 8-12h-6z', s, 'f')],
 };
 
 export interface OrvoIconProps {

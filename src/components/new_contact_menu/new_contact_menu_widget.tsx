@@ -1,0 +1,140 @@
+// The bottom sheet from which the user adds a contact: a photo of a paper card, a QR-code scan,
+// manual entry or the phone's address book, side by side, above a close button. The profile
+// screen opens it with `showNewContactMenu(context)`.
+import { useCallback } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppState } from '../../app_state';
+import type { BuildContext } from '../../orvo/build_context';
+import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
+import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
+import { createModel } from '../../orvo/orvo_model';
+import { fontFace, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { useSafeSetState } from '../../orvo/orvo_util';
+import { FFButtonWidget, OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
+import { NewContactMenuModel, type MenuActionInput } from './new_contact_menu_model';
+
+export function NewContactMenuWidget() {
+  const context = useBuildContext();
+  const model = createModel(context, NewContactMenuModel);
+  const state = useAppState();
+  const theme = useOrvoTheme();
+  const text = useDictionaryText();
+  const localizations = useFFLocalizations();
+  const safeSetState = useSafeSetState();
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(width, 450);
+  const rebuild = useCallback(() => {
+    safeSetState();
+    model.onUpdate();
+  }, [safeSetState, model]);
+  const input: MenuActionInput = { context, text, rebuild };
+
+  const entries: [string, OrvoIconName, string, boolean, ButtonAction][] = [
+    ['photo', 'camera', text('addcontact_photo', 'Photo'), true, () => model.photoAction(input)],
+    [
+      'scan',
+      'qrScanner',
+      text('profil_navbar_scan', 'Scanner'),
+      true,
+      () =>
+        model.scanAction({
+          ...input,
+          cancelLabel: localizations.getText('l3dw3z7y'),
+          snackBarColor: theme.secondary,
+        }),
+    ],
+    [
+      'manual',
+      'personAdd',
+      text('addcontact_manual', 'Saisir informations de contact'),
+      false,
+      () => model.manualAction(input),
+    ],
+    [
+      'import',
+      'simCard',
+      text('addcontact_import', 'Importer'),
+      false,
+      () => model.importAction(input),
+    ],
+  ];
+
+  return (
+    <View
+      testID="new_contact_menu.sheet"
+      style={[styles.panel, { width: panelWidth, backgroundColor: state.bgColor }]}
+    >
+      <View style={styles.row}>
+        {entries.map(([key, icon, label, spinner, action]) => (
+          <View key={key} style={styles.entry}>
+            <OrvoIconButton
+              testID={`new_contact_menu.${key}`}
+              accessibilityLabel={label}
+              icon={<OrvoIcon name={icon} size={25} color={state.textColor} />}
+              borderRadius={30}
+              buttonSize={50}
+              showLoadingIndicator={spinner}
+              onPressed={action}
+            />
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                { color: state.textColor, fontFamily: fontFace('DM Sans', 500) },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <FFButtonWidget
+        testID="new_contact_menu.close"
+        text={text('qr_btn', 'Fermer')}
+        onPressed={() => context.pop()}
+        options={{
+          width: panelWidth - 40,
+          height: 50,
+          padding: {},
+          color: state.themeColor,
+          textStyle: TextStyleHelper.override(theme.titleSmall, {
+            fontFamily: 'Poppins',
+            color: state.btnTextColor,
+          }),
+          elevation: 2,
+          borderSide: { color: 'transparent', width: 1 },
+        }}
+      />
+      <View style={styles.bottomGap} />
+    </View>
+  );
+}
+
+/** Opens the new-contact menu as a bottom sheet; completes when it closes (it answers nothing). */
+export async function showNewContactMenu(context: BuildContext): Promise<void> {
+  await context.showSheet<void>({
+    content: <NewContactMenuWidget />,
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+    useSafeArea: true,
+  });
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    maxWidth: 450,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    alignItems: 'center',
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 15 },
+  entry: { maxWidth: 70, alignItems: 'center', flex: 1 },
+  label: { fontSize: 10, textAlign: 'center' },
+  bottomGap: { height: 44 },
+});

@@ -1,0 +1,151 @@
+// The phone-contact picker over the address-book and permission adapters: the last-name order
+// at each opening, the search, the sort sheet, a refused permission, and the choice.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createTestContext, type TestContext } from '../../../test/context';
+import { FFAppState } from '../../app_state';
+import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
+import { BuildContextProvider } from '../../orvo/feedback_host';
+import { FFLocalizationsScope } from '../../orvo/internationalization';
+import type { JsonMap } from '../../orvo/json';
+import {
+  getContactsPermission,
+  requestContactsPermission,
+} from '../../platform/contacts_permission';
+import { readPhoneContacts, type PhoneContactRecord } from '../../platform/phone_contacts';
+import { PickContactWidget } from './pick_contact_widget';
+
+jest.mock('../../platform/phone_contacts', () => ({ readPhoneContacts: jest.fn() }));
+jest.mock('../../platform/contacts_permission', () => ({
+  getContactsPermission: jest.fn(),
+  requestContactsPermission: jest.fn(),
+}));
+const readContacts = jest.mocked(readPhoneContacts);
+const permission = jest.mocked(getContactsPermission);
+const requestPermission = jest.mocked(requestContactsPermission);
+
+const person = (
+  givenName: string,
+  familyName: string,
+  company: string | null = null,
+): PhoneContactRecord => ({
+  givenName,
+  familyName,
+  company,
+  phones: [{ label: 'mobile', number: '06 12 34 56 78' }],
+  emails: [],
+});
+const BOOK = [
+  person('Zoé', 'Martin', 'Atelier'),
+  person('Ana', 'Brun'),
+  person('Léo', 'Durand', 'Atelier'),
+];
+
+let context: TestContext;
+let closed: (JsonMap | undefined)[];
+
+beforeEach(() => {
+  FFAppState.resetForTests();
+  context = createTestContext();
+  closed = [];
+  readContacts.mockReset().mockResolvedValue(BOOK);
+  permission.mockReset().mockResolvedValue('granted');
+  requestPermission.mockReset().mockResolvedValue('granted');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openPicker() {
+  render(
+    <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
+      <BuildContextProvider value={context}>
+        <PickContactWidget onClose={(contact) => closed.push(contact)} />
+      </BuildContextProvider>
+    </FFLocalizationsScope>,
+  );
+  await act(async () => {});
+}
+
+/** The names shown, in list order ("Brun Ana" is last name then first name). */
+const shownNames = () =>
+  screen.queryAllByTestId('contact_card.name').map((row) => row.props.accessibilityLabel as string);
+
+test('lists the address book by last name, after asking for the permission', async () => {
+  await openPicker();
+  expect(requestPermission).toHaveBeenCalledTimes(1);
+  expect(shownNames()).toEqual(['Brun Ana', 'Durand Léo', 'Martin Zoé']);
+});
+
+test.each<[string, string, string[]]>([
+  ['a word of the company', 'atel', ['Durand Léo', 'Martin Zoé']],
+  ['two words in different fields', 'zoé atelier', ['Martin Zoé']],
+  ['no match', 'Dupont', []],
+])('searching %s', async (_case, query, names) => {
+  await openPicker();
+  fireEvent.changeText(screen.getByLabelText('Rechercher'), query);
+  expect(shownNames()).toEqual(names);
+  expect(screen.queryByText('Aucun contact enregistré') !== null).toBe(names.length === 0);
+  fireEvent.changeText(screen.getByLabelText('Rechercher'), '');
+  expect(shownNames()).toHaveLength(3);
+});
+
+test('the sort sheet opens on the order in force and its answer reorders the list', async () => {
+  await openPicker();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Trier' }));
+  });
+  const [sheet] = context.openSheets();
+  await act(async () => {
+    sheet.answer(
+      new SortOptionsStruct({
+        name: 'Nom',
+        field: 'name',
+        reverse: true,
+        translatedField: 'sort_lastname',
+      }),
+    );
+  });
+  expect(shownNames()).toEqual(['Martin Zoé', 'Durand Léo', 'Brun Ana']);
+
+  // A cancelled sort sheet keeps the order.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Trier' }));
+  });
+  await act(async () => context.openSheets()[0].dismiss());
+  expect(shownNames()).toEqual(['Martin Zoé', 'Durand Léo', 'Brun Ana']);
+  // The app's options are never changed.
+  expect(FFAppState.instance.sortOptions[1].reverse).toBe(false);
+});
+
+test.each<[string, () => void]>([
+  ['a refused permission', () => permission.mockResolvedValue('denied')],
+  ['an unreadable address book', () => readContacts.mockRejectedValue(new Error('no book'))],
+])('%s shows the placeholder and no message', async (_case, arrange) => {
+  arrange();
+  await openPicker();
+  expect(screen.getByText('Aucun contact enregistré')).toBeTruthy();
+  expect(context.calls).toEqual([]);
+});
+
+test('choosing a contact closes with its map; the close button with nothing', async () => {
+  await openPicker();
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Choisir ce contact' })[0]);
+  });
+  expect(closed).toEqual([
+    {
+      firstname: 'Ana',
+      name: 'Brun',
+      company: null,
+      phone: null,
+      mobile: '0612345678',
+      email: null,
+    },
+  ]);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+  });
+  expect(closed[1]).toBeUndefined();
+  expect(closed).toHaveLength(2);
+});
