@@ -1,5 +1,5 @@
-// Outlined line icons drawn on a 24 x 24 grid: the contact card's rows and buttons, the image
-// viewer's close button and the placeholders.
+// Outlined line icons drawn on a 24 x 24 grid: the contact card's rows and buttons, the contact
+// edit sheet's fields and buttons, the image viewer's close button and the placeholders.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { ColorValue } from 'react-native';
 import type { ReactElement } from 'react';
@@ -32,7 +32,8 @@ export type OrvoIconName =
   | 'work'
   | 'arrowBack'
   | 'add'
-  | 'flash';
+  | 'flash'
+  | 'briefcase';
 
 type Shape = (stroke: ColorValue) => ReactElement[];
 
@@ -158,6 +159,7 @@ const shapes: Readonly<Record<OrvoIconName, Shape>> = {
   arrowBack: (s) => [line('M20 12H5M11 5l-7 7 7 7', s, 'a')],
   add: (s) => [line('M12 5v14M5 12h14', s, 'p')],
   flash: (s) => [line('M13 2L5 14h6l-1 8 8-12h-6z', s, 'f')],
+  briefcase: (s) => [line('M3 8h18v11H3zM9 8V5h6v3M3 13h18', s, 'b')],
 };
 
 export interface OrvoIconProps {

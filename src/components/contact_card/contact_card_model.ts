@@ -3,8 +3,10 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { ContactCardType } from '../../backend/schema/enums/enums';
 import type { BuildContext } from '../../orvo/build_context';
+import type { DictionaryText } from '../../orvo/dictionary_text';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { OrvoModel } from '../../orvo/orvo_model';
+import type { OrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField } from '../../orvo/orvo_util';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 
@@ -24,17 +26,21 @@ export interface ContactCardWidgetProps {
 export interface ContactCardFlowInput {
   context: BuildContext;
   card: ContactCardWidgetProps;
+  /** The card's model: the flow stores its answers and results there. */
+  model: ContactCardModel;
+  /** Dictionary texts in the language the card shows. */
+  text: DictionaryText;
+  theme: OrvoTheme;
   /** Rebuilds the card while it is shown; does nothing once it has gone. */
   rebuild: () => void;
 }
 
 /**
- * The flows of the card's server buttons. A button whose flow the model does not have is drawn
- * disabled.
+ * The flows of the card's buttons that need the server or open another screen. A card drawn
+ * without one of them shows that button disabled.
  */
 export interface ContactCardFlows {
   recommend(input: ContactCardFlowInput): Promise<void>;
-  lookUp(input: ContactCardFlowInput): Promise<void>;
   recognise(input: ContactCardFlowInput): Promise<void>;
   deleteContact(input: ContactCardFlowInput): Promise<void>;
   edit(input: ContactCardFlowInput): Promise<void>;
@@ -42,10 +48,6 @@ export interface ContactCardFlows {
   /** `media` is the photo's entry of `$.medias`. */
   deletePhoto(input: ContactCardFlowInput, media: Json): Promise<void>;
 }
-
-// The flows join the class as its methods.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ContactCardModel extends Partial<ContactCardFlows> {}
 
 export class ContactCardModel extends OrvoModel<ContactCardWidgetProps> {
   /** The picked image; empty between flows. */
@@ -151,4 +153,15 @@ export function mailAddress(value: string): string | undefined {
   const match = MAIL_ADDRESS.exec(value.trim());
   if (match === null) return undefined;
   return 'mailto:' + encodeURIComponent(match[1]) + '@' + encodeURIComponent(match[2]);
+}
+
+/**
+ * The address of the contact's own public card that the look-up button opens: `$.user_link` when
+ * it is an http or https address of a host; none otherwise (the button is then not shown).
+ */
+export function publicCardAddress(contact: JsonMap): string | undefined {
+  const value = getJsonField(contact, '$.user_link');
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return undefined;
+  const address = linkAddress(value);
+  return 'url' in address ? address.url : undefined;
 }

@@ -1,411 +1,513 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
+// The contact card's flows against the card-server double over real HTTP, drawn under the app's
+// feedback host. Only the platform adapters are replaced: the picker, the JPEG encoder, the
+// temporary files and the text recognition.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FFAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
-import { BuildContextProvider } from '../../orvo/feedback_host';
-import { FFLocalizationsScope } from '../../orvo/internationalization';
 import type { JsonMap } from '../../orvo/json';
 import { wrapWithModel } from '../../orvo/orvo_model';
-import { kLightPalette } from '../../orvo/orvo_theme';
-import { createTestContext, type TestContext } from '../../../test/context';
-import { copyText } from '../../platform/clipboard';
-import { openURL } from '../../platform/launcher';
+import type { TestContext } from '../../../test/context';
+import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
+import { storeSessionOf } from '../../../test/session';
+import { scaleToJpeg } from '../../platform/images';
+import { pickMedia, readPickedBytes } from '../../platform/media_picker';
+import type { FakeTempFiles } from '../../../test/temp_files_fake';
+import { recognizeText } from '../../platform/text_recognition';
 import {
   companyContact,
-  companyContactWithoutLink,
-  firstNameOnlyContact,
-  hostileContact,
-  kPhotoUrls,
-  numericContact,
   ownContactWithoutPhotos,
   ownContactWithPhotos,
-  phoneContact,
-  sparseContact,
 } from './contact_card_fixtures';
-import { ContactCardModel, type ContactCardFlows } from './contact_card_model';
+import { ContactCardModel } from './contact_card_model';
 import { ContactCardWidget } from './contact_card_widget';
+import {
+  dialogTexts,
+  eventually,
+  press,
+  renderInFeedbackHost,
+  serverContact,
+  snackText,
+  tapOutside,
+} from '../../../test/card_host';
 
-jest.mock('../../platform/launcher', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-const opened = jest.mocked(openURL);
-const copied = jest.mocked(copyText);
+jest.mock('../../platform/text_recognition', () => ({ recognizeText: jest.fn() }));
+jest.mock('../../platform/temp_files', () =>
+  jest.requireActual('../../../test/temp_files_fake').createFakeTempFiles(),
+);
+jest.mock('../../platform/media_picker', () => ({
+  pickMedia: jest.fn(),
+  readPickedBytes: jest.fn(),
+}));
+jest.mock('../../platform/images', () => ({
+  ...jest.requireActual('../../platform/images'),
+  scaleToJpeg: jest.fn(),
+}));
+const recognize = jest.mocked(recognizeText);
+const temp = jest.requireMock<FakeTempFiles>('../../platform/temp_files');
+const pick = jest.mocked(pickMedia);
+const readPicked = jest.mocked(readPickedBytes);
+const encodeJpeg = jest.mocked(scaleToJpeg);
+
+withNodeFetch();
+const server = withDoubleAsApi();
+const HOUR = 3600_000;
+const UPDATE_FAILED = 'Une erreur est survenue lors de la modification du contact';
+/** A JPEG as the encoder answers it: the format's signature and a few bytes. */
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0xff, 0xd9]);
 
 let state: FFAppState;
-let context: TestContext;
-let log: jest.SpyInstance;
-beforeEach(() => {
-  opened.mockReset();
-  opened.mockResolvedValue(undefined);
-  copied.mockClear();
+beforeEach(async () => {
+  await server.double.reset();
   state = FFAppState.resetForTests();
   state.isOnline = true;
-  context = createTestContext();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await storeSessionOf(state, server.double, HOUR);
+  temp.files.clear();
+  recognize.mockReset();
+  pick.mockReset();
+  pick.mockResolvedValue({
+    fileName: 'IMG_0042.jpg',
+    uri: 'file:///picked/1',
+    width: 4000,
+    height: 3000,
+  });
+  readPicked.mockReset();
+  readPicked.mockResolvedValue(new Uint8Array([1, 2, 3]));
+  encodeJpeg.mockReset();
+  encodeJpeg.mockResolvedValue(JPEG);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
-interface CardOptions {
-  type?: ContactCardType;
-  source?: string;
-  model?: ContactCardModel;
-  onUpdate?: () => Promise<void>;
+interface Shown {
+  model: ContactCardModel;
+  onUpdate: jest.Mock;
+  onDelete: jest.Mock;
+  routes: TestContext;
 }
 
-function renderCard(contact: JsonMap, options: CardOptions = {}) {
-  const onUpdate = options.onUpdate ?? jest.fn(async () => undefined);
-  const onDelete = jest.fn(async () => undefined);
-  const card = (
-    <ContactCardWidget
-      contact={contact}
-      type={options.type ?? ContactCardType.none}
-      onUpdate={onUpdate}
-      onDelete={onDelete}
-      source={options.source}
-    />
-  );
-  const onOwnerUpdate = jest.fn();
-  const element: ReactElement = (
-    <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
-      <BuildContextProvider value={context}>
-        {options.model
-          ? wrapWithModel({
-              model: options.model,
-              updateCallback: onOwnerUpdate,
-              updateOnChange: true,
-              child: card,
-            })
-          : card}
-      </BuildContextProvider>
-    </FFLocalizationsScope>
-  );
-  return { ...render(element), onUpdate, onDelete, onOwnerUpdate };
-}
-
-/** A model with every flow of the card's server buttons, each recording its calls. */
-function modelWithFlows() {
+function showCard(contact: JsonMap, source?: string): Shown {
   const model = new ContactCardModel();
-  const flows: { [K in keyof ContactCardFlows]: jest.Mock } = {
-    recommend: jest.fn(async () => undefined),
-    lookUp: jest.fn(async () => undefined),
-    recognise: jest.fn(async () => undefined),
-    deleteContact: jest.fn(async () => undefined),
-    edit: jest.fn(async () => undefined),
-    addPhoto: jest.fn(async () => undefined),
-    deletePhoto: jest.fn(async () => undefined),
-  };
-  Object.assign(model, flows);
-  return { model, flows };
+  const onUpdate = jest.fn(async () => undefined);
+  const onDelete = jest.fn(async () => undefined);
+  const routes = renderInFeedbackHost(
+    wrapWithModel({
+      model,
+      updateCallback: () => undefined,
+      child: (
+        <ContactCardWidget
+          contact={contact}
+          type={ContactCardType.none}
+          onUpdate={onUpdate}
+          onDelete={onDelete}
+          source={source}
+        />
+      ),
+    }),
+  );
+  return { model, onUpdate, onDelete, routes };
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const disabled = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+/** The card of the double's contact (with the overrides), the double's journal emptied. */
+async function showServerContact(id: number, overrides: JsonMap = {}): Promise<Shown> {
+  const contact = { ...(await serverContact(server.double.url, id)), ...overrides };
+  server.double.journal.length = 0;
+  return showCard(contact);
+}
 
-describe('what each mode and source shows', () => {
-  const BUTTONS = [
-    'contact_card.recommend',
-    'contact_card.look_up',
-    'contact_card.action_row',
-    'contact_card.delete_photo_0',
-    'contact_card.pick',
-    'contact_card.chosen',
-  ];
-  test.each([
-    // mode, source, contact, buttons shown (in BUTTONS order)
-    [ContactCardType.none, undefined, ownContactWithPhotos, [1, 1, 1, 1, 0, 0]],
-    [ContactCardType.none, 'internal', companyContact, [1, 1, 0, 1, 0, 0]],
-    [ContactCardType.none, 'internal', companyContactWithoutLink, [1, 0, 0, 0, 0, 0]],
-    [ContactCardType.none, undefined, ownContactWithoutPhotos, [1, 0, 1, 0, 0, 0]],
-    [ContactCardType.preview, undefined, ownContactWithPhotos, [0, 1, 0, 0, 0, 0]],
-    [ContactCardType.added, undefined, ownContactWithPhotos, [0, 0, 1, 1, 0, 0]],
-    [ContactCardType.added, 'internal', companyContact, [0, 0, 0, 1, 0, 0]],
-    [ContactCardType.picker, undefined, ownContactWithPhotos, [0, 0, 0, 0, 1, 0]],
-    [ContactCardType.picker, undefined, phoneContact, [0, 0, 0, 0, 1, 0]],
-    [ContactCardType.selection, undefined, ownContactWithPhotos, [0, 0, 0, 0, 0, 1]],
-  ])('mode %s, source %p', (type, source, contact, expected) => {
-    renderCard(contact, { type, source });
-    expect(BUTTONS.map((id) => (shown(id) ? 1 : 0))).toEqual(expected);
+/** What the app sent the double, as "METHOD path", downloads of photos included. */
+const sent = () => server.double.journal.map((e) => `${e.method} ${e.path}`);
+const patchBodies = () =>
+  server.double.journal.filter((e) => e.method === 'PATCH').map((e) => e.json);
+
+/** Two quick taps on the button with that label (the last one drawn). */
+async function doubleTap(label: string): Promise<void> {
+  const button = screen.getAllByRole('button', { name: label }).pop()!;
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
   });
+}
 
-  test('the action row holds recognise (only with photos), delete, edit and add photo', () => {
-    renderCard(ownContactWithPhotos);
-    const row = screen.getByTestId('contact_card.action_row');
-    const labels = within(row)
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual([
-      'Lire le texte des photos',
-      'Supprimer le contact',
-      'Modifier',
-      'Ajouter une photo',
-    ]);
-    screen.unmount();
-    renderCard(ownContactWithoutPhotos);
-    expect(shown('contact_card.recognise')).toBe(false);
-    expect(shown('contact_card.delete')).toBe(true);
-  });
+const REFUSAL = { status: 403, json: { reason: 'Vous ne pouvez pas modifier ce contact.' } };
+const NO_ANSWER = { drop: true };
 
-  test('the buttons read their texts from the dictionary', () => {
-    state.strings = { fr: { contact_card_recommend: 'Recommander ce contact' } };
-    renderCard(ownContactWithPhotos);
-    expect(screen.getByRole('button', { name: 'Recommander ce contact' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Voir cette carte' })).toBeTruthy();
-  });
-});
-
-describe('rows', () => {
-  const ROWS = [
-    'contact_card.company',
-    'contact_card.position',
-    'contact_card.logo',
-    'contact_card.thumbnail',
-    'contact_card.name',
-    'contact_card.link',
-    'contact_card.email',
-    'contact_card.phones_0',
-    'contact_card.phones_1',
-    'contact_card.mobile',
-    'contact_card.phone',
-    'contact_card.address',
-    'contact_card.postal_code',
-    'contact_card.city',
-    'contact_card.country',
-    'contact_card.description',
-    'contact_card.tags',
-    'contact_card.carousel',
-  ];
-
-  test('a full contact shows every row in order with its value', () => {
-    renderCard(ownContactWithPhotos, { type: ContactCardType.preview });
-    const drawn = JSON.stringify(screen.toJSON());
-    const positions = ROWS.map((id) => drawn.indexOf(`"${id}"`));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(screen.getByTestId('contact_card.company')).toHaveTextContent('Ébénisterie Lefèvre');
-    expect(screen.getByTestId('contact_card.name')).toHaveTextContent('Dupré Hélène');
-    expect(screen.getByTestId('contact_card.phones_1')).toHaveTextContent('+33 (0)6 05 06 07 08');
-    expect(screen.getByTestId('contact_card.tags')).toHaveTextContent('vip, salon');
-  });
-
-  test('empty and null values: which rows stay', () => {
-    renderCard(sparseContact);
-    expect(ROWS.filter(shown)).toEqual([
-      'contact_card.thumbnail',
-      'contact_card.email',
-      'contact_card.tags',
-      'contact_card.carousel',
-    ]);
-    expect(screen.getByTestId('contact_card.email')).toHaveTextContent('');
-    expect(screen.getByTestId('contact_card.tags')).toHaveTextContent('prospect');
-  });
-
-  test('values of other types are shown in their text form', () => {
-    renderCard(numericContact);
-    expect(screen.getByTestId('contact_card.name')).toHaveTextContent('Dupont');
-    expect(screen.getByTestId('contact_card.phone')).toHaveTextContent('123456789');
-    expect(screen.getByTestId('contact_card.postal_code')).toHaveTextContent('75011');
-    expect(screen.getByTestId('contact_card.tags')).toHaveTextContent('vip, 2026, true');
-  });
-
-  test.each([
-    [{ firstname: 'Jean' }, 'Jean'],
-    [{ name: 'Dupont', firstname: '' }, 'Dupont'],
-    [{ name: 'Dupont', firstname: 'Jean' }, 'Dupont Jean'],
-    [{ name: '', firstname: '' }, null],
-    [{ name: 5, firstname: 'Zoë' }, 'Zoë'],
-  ])('names %j give the name row %p', (contact, name) => {
-    renderCard(contact as JsonMap);
-    if (name === null) expect(shown('contact_card.name')).toBe(false);
-    else expect(screen.getByTestId('contact_card.name')).toHaveTextContent(name);
-  });
-
-  test('the card is drawn in the theme colour of contact cards', () => {
-    renderCard(firstNameOnlyContact);
-    expect(screen.getByTestId('contact_card.card')).toHaveStyle({
-      backgroundColor: kLightPalette.contactCardColor,
-      borderRadius: 8,
-    });
-  });
-});
-
-describe('taps on rows', () => {
-  test.each([
-    // row, contact values, address opened (null: nothing opened)
-    ['contact_card.link', { link: 'https://site.fr/a?b=1' }, 'https://site.fr/a?b=1'],
-    ['contact_card.link', { link: 'HTTP://site.fr' }, 'HTTP://site.fr'],
-    ['contact_card.link', { link: 'www.site.fr' }, 'https://www.site.fr'],
-    ['contact_card.link', { link: ' site.fr:8080/carte ' }, 'https://site.fr:8080/carte'],
-    ['contact_card.link', { link: 'javascript:alert(1)' }, null],
-    ['contact_card.link', { link: 'intent://x#Intent;end' }, null],
-    ['contact_card.link', { link: 'file:///data/data/app/secret' }, null],
-    ['contact_card.link', { link: 'tel:0601020304' }, null],
-    ['contact_card.link', { link: 'https://' }, null],
-    ['contact_card.link', { link: 'site fr' }, null],
-    ['contact_card.email', { email: 'jean@site.fr' }, 'mailto:jean@site.fr'],
-    ['contact_card.email', { email: 'jean+pro@café.fr' }, 'mailto:jean%2Bpro@caf%C3%A9.fr'],
-    ['contact_card.email', { email: 'a@site.fr?bcc=b@evil.example' }, null],
-    ['contact_card.email', { email: 'a@site.fr\r\nBcc: b@evil.example' }, null],
-    ['contact_card.email', { email: 'not an address' }, null],
-    ['contact_card.email', { email: '' }, null],
-    ['contact_card.mobile', { mobile: '06 01 02 03 04' }, 'tel:0601020304'],
-    ['contact_card.mobile', { mobile: '+33 (0)6.01.02.03.04' }, 'tel:+330601020304'],
-    ['contact_card.phone', { phone: '*21*0601#' }, 'tel:*21*0601%23'],
-    ['contact_card.phone', { phone: '0601;ext=99<script>' }, 'tel:060199'],
-    ['contact_card.phone', { phone: 123456789 }, 'tel:123456789'],
-    ['contact_card.phone', { phone: 'pas de numéro' }, null],
-    ['contact_card.phones_1', { phones: [{ number: '0601' }, { number: '0602' }] }, 'tel:0602'],
-  ])('%s of %j opens %p', async (row, contact, address) => {
-    renderCard({ id: 1, ...contact } as JsonMap);
-    await act(async () => fireEvent.press(screen.getByTestId(row)));
-    expect(opened.mock.calls).toEqual(address === null ? [] : [[address]]);
-  });
-
-  test('a hostile contact opens nothing and logs schemes only', async () => {
-    renderCard(hostileContact);
-    for (const row of ['contact_card.link', 'contact_card.email']) {
-      await act(async () => fireEvent.press(screen.getByTestId(row)));
-    }
-    await act(async () => fireEvent.press(screen.getByTestId('contact_card.phone')));
-    expect(opened.mock.calls).toEqual([['tel:0601%23*21*']]);
-    const lines = log.mock.calls.map((c) => String(c[0])).join('\n');
-    expect(lines).toContain('scheme "javascript"');
-    expect(lines).not.toContain('document.cookie');
-    expect(lines).not.toContain('victim');
-  });
-
-  test('a platform refusal to open changes nothing on the card and is logged', async () => {
-    opened.mockRejectedValue(new Error('no dialler'));
-    const { onUpdate } = renderCard(ownContactWithPhotos);
-    const before = JSON.stringify(screen.toJSON());
-    await act(async () => fireEvent.press(screen.getByTestId('contact_card.mobile')));
-    expect(opened).toHaveBeenCalledWith('tel:0611223344');
-    expect(JSON.stringify(screen.toJSON())).toBe(before);
-    expect(onUpdate).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('ContactCard: the platform could not open a tel address');
-  });
-
-  test.each([
-    ['contact_card.name', 'Dupré Hélène'],
-    ['contact_card.address', '12 rue de la Forêt'],
-  ])('%s copies %p and shows nothing', (row, text) => {
-    renderCard(ownContactWithPhotos);
-    fireEvent.press(screen.getByTestId(row));
-    expect(copied).toHaveBeenCalledWith(text);
-    expect(context.calls).toEqual([]);
-  });
-
-  test.each(['contact_card.city', 'contact_card.postal_code', 'contact_card.tags'])(
-    '%s has no tap',
-    (row) => {
-      renderCard(ownContactWithPhotos);
-      expect(screen.getByTestId(row).props.accessibilityRole).toBeUndefined();
-    },
-  );
-});
-
-describe('photos', () => {
-  const carouselData = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
-
-  test.each([
-    ['no photo', [], 0],
-    ['one photo', kPhotoUrls.slice(0, 1), 1],
-    ['three photos', kPhotoUrls, 3],
-  ])('the carousel with %s starts on the first', (_case, urls, pages) => {
-    renderCard({ id: 1, medias: urls.map((content, id) => ({ id, content })) });
-    expect(carouselData()).toHaveLength(pages);
-    if (pages > 0) {
-      const first = screen.getByTestId('contact_card.photo_0');
-      expect(first.props.accessibilityLabel).toBe('Photo 1');
-      const drawn = JSON.stringify(screen.toJSON());
-      expect(drawn.indexOf(kPhotoUrls[0])).toBeGreaterThan(-1);
-    }
-  });
-
-  test.each([
-    ['contact_card.photo_1', kPhotoUrls[1]],
-    ['contact_card.thumbnail', 'https://media.site.example/contact/41/thumb.jpg'],
-    ['contact_card.logo', 'https://media.site.example/logo/lefevre.png'],
-  ])('a tap on %s opens that image full screen', (target, url) => {
-    renderCard(ownContactWithPhotos);
-    fireEvent.press(screen.getByTestId(target));
-    const dialog = context.openDialogs()[0];
-    const content = dialog.options.content as (h: { close(): void }) => ReactElement<{
-      tag: string;
-    }>;
-    expect(content({ close: () => undefined }).props.tag).toBe(url);
-  });
-});
-
-describe('buttons', () => {
-  const SERVER_BUTTONS = [
-    'contact_card.recommend',
-    'contact_card.recognise',
-    'contact_card.delete',
-    'contact_card.edit',
-    'contact_card.add_photo',
-    'contact_card.delete_photo_0',
-  ];
-
-  test('offline, the server buttons are greyed and disabled at once; the look-up stays', () => {
-    const { model } = modelWithFlows();
-    renderCard(ownContactWithPhotos, { model });
-    expect(SERVER_BUTTONS.filter(disabled)).toEqual([]);
-    act(() => state.update(() => (state.isOnline = false)));
-    expect(SERVER_BUTTONS.filter(disabled)).toEqual(SERVER_BUTTONS);
-    expect(disabled('contact_card.look_up')).toBe(false);
-    act(() => state.update(() => (state.isOnline = true)));
-    expect(SERVER_BUTTONS.filter(disabled)).toEqual([]);
-  });
-
-  test.each([
-    ['contact_card.recommend', 'recommend'],
-    ['contact_card.look_up', 'lookUp'],
-    ['contact_card.recognise', 'recognise'],
-    ['contact_card.delete', 'deleteContact'],
-    ['contact_card.edit', 'edit'],
-    ['contact_card.add_photo', 'addPhoto'],
-  ] as const)('%s runs the model flow %s with the card', async (button, name) => {
-    const { model, flows } = modelWithFlows();
-    renderCard(ownContactWithPhotos, { model });
-    await act(async () => fireEvent.press(screen.getByTestId(button)));
-    expect(flows[name]).toHaveBeenCalledTimes(1);
-    const [input] = flows[name].mock.calls[0];
-    expect(input.card.contact).toBe(ownContactWithPhotos);
-    expect(input.context).toBe(context);
-  });
-
-  test("a photo's delete button hands its entry to the flow", async () => {
-    const { model, flows } = modelWithFlows();
-    renderCard(ownContactWithPhotos, { model });
-    await act(async () => fireEvent.press(screen.getByTestId('contact_card.delete_photo_1')));
-    expect(flows.deletePhoto.mock.calls[0][1]).toEqual({ id: 901, content: kPhotoUrls[1] });
-  });
-
-  test('a card whose model has no flows draws those buttons disabled', () => {
-    renderCard(ownContactWithPhotos);
-    expect([...SERVER_BUTTONS, 'contact_card.look_up'].filter((b) => !disabled(b))).toEqual([]);
-  });
-
-  test('the pick button awaits the update callback, offline too, and the owner hears of it', async () => {
-    state.isOnline = false;
-    const model = new ContactCardModel();
-    const { onUpdate, onOwnerUpdate } = renderCard(phoneContact, {
-      type: ContactCardType.picker,
-      model,
-    });
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Choisir ce contact' })),
+describe('recommend', () => {
+  test.each<[string, JsonMap, string | undefined, Record<string, string | undefined>]>([
+    [
+      'an own contact',
+      ownContactWithPhotos,
+      undefined,
+      { vcard: 'https://www.site.example/vcard/helene.dupre', type: undefined },
+    ],
+    [
+      'a contact without public card',
+      ownContactWithoutPhotos,
+      undefined,
+      { vcard: undefined, type: undefined },
+    ],
+    [
+      'a company contact',
+      companyContact,
+      'internal',
+      { vcard: 'https://www.site.example/vcard/alex.nunez', type: 'internal' },
+    ],
+  ])('%s opens the recommendation screen with the contact', async (_c, contact, source, query) => {
+    const { routes } = showCard(contact, source);
+    await press('Recommander');
+    expect(routes.navigation).toEqual(['push recommendation']);
+    const call = routes.calls[0];
+    const parameters = call.kind === 'pushNamed' ? (call.options?.queryParameters ?? {}) : {};
+    expect(JSON.parse(parameters.contact)).toEqual(contact);
+    expect({ vcard: parameters.vcard, type: parameters.type }).toEqual(query);
+    expect(Object.keys(parameters).sort()).toEqual(
+      ['contact', ...Object.keys(query).filter((k) => query[k] !== undefined)].sort(),
     );
-    expect(onUpdate).toHaveBeenCalledTimes(1);
-    expect(onOwnerUpdate).toHaveBeenCalled();
+  });
+});
+
+describe('delete the contact', () => {
+  test('the confirmation asks first; confirmed, the contact goes and the owner hears of it', async () => {
+    const { onDelete, model } = await showServerContact(2);
+    await press('Supprimer le contact');
+    expect(await dialogTexts()).toEqual([
+      'Contacts',
+      'Supprimer ce contact ?',
+      'Annuler',
+      'Supprimer',
+    ]);
+    await press('Supprimer');
+    await eventually(() => expect(onDelete).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['DELETE /api/contact/2']);
+    expect(model.deleteContactResult?.statusCode).toBe(200);
+    await expect(serverContact(server.double.url, 2)).rejects.toThrow('status 404');
   });
 
-  test('the chosen mark only logs', async () => {
-    const { onUpdate } = renderCard(phoneContact, { type: ContactCardType.selection });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Contact choisi' })));
-    expect(log).toHaveBeenCalledWith('IconButton pressed ...');
+  test.each([
+    ['cancel', () => press('Annuler')],
+    ['a tap outside', tapOutside],
+  ])('%s sends nothing and calls nothing', async (_c, close) => {
+    const { onDelete } = await showServerContact(2);
+    await press('Supprimer le contact');
+    await dialogTexts();
+    await close();
+    expect(screen.queryByTestId('feedback_host.dialog')).toBeNull();
+    expect(sent()).toEqual([]);
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal', 2, REFUSAL],
+    ['no answer', 2, NO_ANSWER],
+    ['a contact the server does not know', 999, undefined],
+  ])('%s shows the deletion failure and keeps the contact', async (_c, id, fault) => {
+    if (fault) server.double.script({ method: 'DELETE', path: `/api/contact/${id}`, ...fault });
+    const { onDelete, model } = await showServerContact(2, { id });
+    await press('Supprimer le contact');
+    await press('Supprimer');
+    expect(await dialogTexts()).toEqual([
+      'Suppression',
+      'Une erreur est survenue lors de la suppression du contact',
+      'Ok',
+    ]);
+    await press('Ok');
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(model.deleteContactResult?.statusCode).toBe(
+      fault === NO_ANSWER ? -1 : fault ? 403 : 404,
+    );
+    expect(await serverContact(server.double.url, 2)).toMatchObject({ id: 2 });
+  });
+
+  test('two quick taps ask once and send one request', async () => {
+    const { onDelete } = await showServerContact(2);
+    await doubleTap('Supprimer le contact');
+    expect(screen.getAllByTestId('feedback_host.dialog')).toHaveLength(1);
+    await press('Supprimer');
+    await eventually(() => expect(onDelete).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['DELETE /api/contact/2']);
+  });
+});
+
+describe('add a photo', () => {
+  test('the picked photo is uploaded as a JPEG in a multipart body', async () => {
+    const { onUpdate, model } = await showServerContact(2);
+    await press('Ajouter une photo');
+    await press('Galerie');
+    await eventually(() => expect(onUpdate).toHaveBeenCalledTimes(1));
+    expect(pick).toHaveBeenCalledWith({ camera: false, video: false, quality: 100 });
+    expect(encodeJpeg.mock.calls[0][0]).toEqual(new Uint8Array([1, 2, 3]));
+    const [upload] = server.double.journal;
+    expect(`${upload.method} ${upload.path}`).toBe('POST /api/media/contact/2');
+    expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.files).toEqual([
+      expect.objectContaining({
+        field: 'file',
+        fileName: expect.stringMatching(/^CV\d+\.jpg$/),
+        size: JPEG.length,
+      }),
+    ]);
+    const stored = await serverContact(server.double.url, 2);
+    const medias = stored.medias as { content: string }[];
+    expect(medias).toHaveLength(1);
+    const served = await fetch(medias[0].content);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
+    expect(model.uploadedLocalFile.bytes).toEqual(new Uint8Array(0));
+    expect(model.addImageResult?.statusCode).toBe(201);
+  });
+
+  test.each([
+    ['a refusal', REFUSAL],
+    ['no answer', NO_ANSWER],
+  ])('%s shows the failure snack bar and calls nothing', async (_c, fault) => {
+    server.double.script({ method: 'POST', path: '/api/media/contact/2', ...fault });
+    const { onUpdate, model } = await showServerContact(2);
+    await press('Ajouter une photo');
+    await press('Galerie');
+    expect(await snackText()).toBe(UPDATE_FAILED);
+    expect(sent()).toEqual(['POST /api/media/contact/2']);
     expect(onUpdate).not.toHaveBeenCalled();
+    expect(model.uploadedLocalFile.bytes).toEqual(new Uint8Array(0));
+  });
+
+  test('a photo that cannot be re-encoded sends nothing, and the card stays usable', async () => {
+    encodeJpeg.mockRejectedValueOnce(new Error('Could not decode the image'));
+    const { onUpdate } = await showServerContact(2);
+    await press('Ajouter une photo');
+    await press('Galerie');
+    expect(await snackText()).toBe(UPDATE_FAILED);
+    expect(sent()).toEqual([]);
+    await press('Ajouter une photo');
+    await press('Appareil photo');
+    await eventually(() => expect(onUpdate).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['POST /api/media/contact/2']);
+  });
+
+  test.each([
+    ['the source sheet closed', async () => tapOutside(), undefined],
+    ['nothing picked', () => press('Galerie'), null],
+    ['a refused format', () => press('Galerie'), 'IMG_0042.heic'],
+  ])('%s uploads nothing', async (_c, step, fileName) => {
+    if (fileName === null) pick.mockResolvedValue(null);
+    if (typeof fileName === 'string') {
+      pick.mockResolvedValue({ fileName, uri: 'file:///picked/2', width: 10, height: 10 });
+    }
+    const { onUpdate } = await showServerContact(2);
+    await press('Ajouter une photo');
+    await screen.findByTestId('media_source_sheet.view');
+    await step();
+    if (typeof fileName === 'string') expect(await snackText()).toBe('Image invalide');
+    expect(sent()).toEqual([]);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  test('two quick taps open one source sheet', async () => {
+    await showServerContact(2);
+    await doubleTap('Ajouter une photo');
+    expect(screen.getAllByTestId('media_source_sheet.view')).toHaveLength(1);
+  });
+});
+
+describe('delete a photo', () => {
+  test('confirmed, the photo goes and the owner hears of it', async () => {
+    const { onUpdate, model } = await showServerContact(4);
+    await press('Supprimer la photo');
+    expect(await dialogTexts()).toEqual([
+      'Contacts',
+      'Voulez-vous supprimer cette image du contact ?',
+      'Annuler',
+      'Supprimer',
+    ]);
+    await press('Supprimer');
+    await eventually(() => expect(onUpdate).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['DELETE /api/media/contact/4/6']);
+    expect(model.deleteImageResult?.statusCode).toBe(200);
+    const stored = await serverContact(server.double.url, 4);
+    expect((stored.medias as { id: number }[]).map((m) => m.id)).toEqual([5]);
+  });
+
+  test('cancelled, nothing is sent', async () => {
+    const { onUpdate } = await showServerContact(4);
+    await press('Supprimer la photo');
+    await press('Annuler');
+    expect(sent()).toEqual([]);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal', REFUSAL],
+    ['no answer', NO_ANSWER],
+  ])('%s shows the failure snack bar and calls nothing', async (_c, fault) => {
+    server.double.script({ method: 'DELETE', path: '/api/media/contact/4/6', ...fault });
+    const { onUpdate } = await showServerContact(4);
+    await press('Supprimer la photo');
+    await press('Supprimer');
+    expect(await snackText()).toBe(UPDATE_FAILED);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  test('two quick taps ask once and send one request', async () => {
+    const { onUpdate } = await showServerContact(4);
+    await doubleTap('Supprimer la photo');
+    expect(screen.getAllByTestId('feedback_host.dialog')).toHaveLength(1);
+    await press('Supprimer');
+    await eventually(() => expect(onUpdate).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['DELETE /api/media/contact/4/6']);
+  });
+});
+
+describe('read the photos', () => {
+  const NOTES = 'Rencontré au salon « Créer » : très intéressé par l\'offre "Business".';
+
+  /** Each photo read gives the next list of lines. */
+  function photosRead(...photos: string[][]) {
+    for (const lines of photos) recognize.mockResolvedValueOnce([lines]);
+  }
+
+  test.each<[string, number, JsonMap, string[][], JsonMap]>([
+    [
+      'the contact notes are kept, a blank line before the recognised text',
+      1,
+      {},
+      [['Jean DUPONT', '01 23 45 67 89', 'jean@exemple.fr']],
+      {
+        phone: '0123456789',
+        email: 'jean@exemple.fr',
+        firstname: 'Jean',
+        name: 'DUPONT',
+        description: `${NOTES}\n\nJean DUPONT\n01 23 45 67 89\njean@exemple.fr`,
+      },
+    ],
+    [
+      'without notes the recognised text of every photo, alone',
+      4,
+      {},
+      [['Maël KERBRAT'], ['www.ty-breizh.example']],
+      {
+        link: 'https://www.ty-breizh.example',
+        firstname: 'l',
+        name: 'KERBRAT',
+        description: '\nMaël KERBRAT\nwww.ty-breizh.example',
+      },
+    ],
+    [
+      'empty notes count as none',
+      1,
+      { description: '' },
+      [['Merci de votre visite']],
+      { description: '\nMerci de votre visite' },
+    ],
+    [
+      'notes of several lines are kept as they are',
+      1,
+      { description: 'ligne 1\nligne 2\n' },
+      [['Merci']],
+      { description: 'ligne 1\nligne 2\n\n\nMerci' },
+    ],
+  ])('%s', async (_c, id, overrides, photos, body) => {
+    photosRead(...photos);
+    const { onUpdate, model } = await showServerContact(id, overrides);
+    await press('Lire le texte des photos');
+    await screen.findByTestId('modal_user_contact_confirmation.panel', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('moda_scanning_indicator.panel')).toBeNull();
+    expect(screen.getByTestId('modal_user_contact_confirmation.title')).toHaveTextContent(
+      'Contenu scanné',
+    );
+    await press('Ajouter au contact');
+    await eventually(() => expect(onUpdate).toHaveBeenCalledTimes(1));
+    expect(patchBodies()).toEqual([body]);
+    expect(sent().filter((line) => line.startsWith('GET'))).toHaveLength(photos.length);
+    expect(model.confirmationResult).toBe(true);
+    expect(model.recognisedFieldsResult?.statusCode).toBe(200);
+    expect(await serverContact(server.double.url, id)).toMatchObject(body);
+    expect(temp.files.size).toBe(0);
+  });
+
+  test.each<[string, () => void]>([
+    ['photos holding only blanks and line breaks', () => photosRead([' ', '\t'], [''])],
+    ['a photo that cannot be read', () => recognize.mockRejectedValueOnce(new Error('ML Kit'))],
+    [
+      'a photo that cannot be downloaded',
+      () => server.double.script({ method: 'GET', path: /^\/media\/5$/, status: 404, json: {} }),
+    ],
+  ])('%s: "Aucun champ" and nothing sent', async (_c, arrange) => {
+    arrange();
+    recognize.mockResolvedValue([['Jean DUPONT']]);
+    const { onUpdate } = await showServerContact(4);
+    await press('Lire le texte des photos');
+    expect(await snackText()).toBe("Aucun champ n'a pu être reconnu");
+    expect(screen.queryByTestId('moda_scanning_indicator.panel')).toBeNull();
+    expect(screen.queryByTestId('modal_user_contact_confirmation.panel')).toBeNull();
+    expect(patchBodies()).toEqual([]);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  test('the indicator shows while the photos are read', async () => {
+    server.double.script({ method: 'GET', path: '/media/4', delayMs: 300 });
+    photosRead(['Jean DUPONT']);
+    await showServerContact(1);
+    await press('Lire le texte des photos');
+    expect(screen.getByTestId('moda_scanning_indicator.text')).toHaveTextContent(
+      'Scan en cours...',
+    );
+    await screen.findByTestId('modal_user_contact_confirmation.panel', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('moda_scanning_indicator.panel')).toBeNull();
+  });
+
+  test.each([
+    ['Fermer', () => press('Fermer'), false],
+    ['a tap outside', tapOutside, undefined],
+  ])('closing the confirmation by %s sends nothing', async (_c, close, result) => {
+    photosRead(['Jean DUPONT']);
+    const { onUpdate, model } = await showServerContact(1);
+    await press('Lire le texte des photos');
+    await screen.findByTestId('modal_user_contact_confirmation.panel', {}, { timeout: 4000 });
+    await close();
+    expect(model.confirmationResult).toBe(result);
+    expect(patchBodies()).toEqual([]);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal', REFUSAL],
+    ['no answer', NO_ANSWER],
+  ])('%s storing the fields shows the failure dialog', async (_c, fault) => {
+    server.double.script({ method: 'PATCH', path: '/api/contact/1', ...fault });
+    photosRead(['Jean DUPONT']);
+    const { onUpdate } = await showServerContact(1);
+    await press('Lire le texte des photos');
+    await press('Ajouter au contact');
+    expect(await dialogTexts()).toEqual(['Contacts', UPDATE_FAILED, 'Ok']);
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  test('two quick taps read the photos once', async () => {
+    photosRead(['Jean DUPONT']);
+    await showServerContact(1);
+    await doubleTap('Lire le texte des photos');
+    await screen.findByTestId('modal_user_contact_confirmation.panel', {}, { timeout: 4000 });
+    expect(sent()).toEqual(['GET /media/4']);
+    expect(recognize).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('offline', () => {
+  test.each([
+    'Recommander',
+    'Lire le texte des photos',
+    'Supprimer le contact',
+    'Modifier',
+    'Ajouter une photo',
+    'Supprimer la photo',
+  ])('%s does nothing', async (label) => {
+    const { routes, onUpdate, onDelete } = await showServerContact(1);
+    act(() => state.update(() => (state.isOnline = false)));
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    });
+    expect(screen.queryByTestId('feedback_host.sheet')).toBeNull();
+    expect(screen.queryByTestId('feedback_host.dialog')).toBeNull();
+    expect(routes.calls).toEqual([]);
+    expect(sent()).toEqual([]);
+    expect([onUpdate, onDelete].flatMap((f) => f.mock.calls)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 // A contact as built from the text read on a photographed business card.
+import type { JsonMap } from '../../../orvo/json';
 import { ParamType } from '../../../orvo/nav/serialization_util';
 import {
   recordClass,
@@ -91,4 +92,9 @@ const spec: StructSpec<ContactStructFields> = {
 };
 
 /** A contact; its fields are read and written by name (`contact.email`, `contact.hasEmail()`). */
-export class ContactStruct extends recordClass<ContactStructFields>(spec) {}
+export class ContactStruct extends recordClass<ContactStructFields>(spec) {
+  /** Every value of a contact is JSON: texts, numbers, flags, and the maps of its records. */
+  override toMap(): JsonMap {
+    return super.toMap() as JsonMap;
+  }
+}
