@@ -1,6 +1,6 @@
-// The app bar of the screens opened on top of others: the app's logo centred and, when there is a
-// page to go back to, a back arrow on the start side.
-import { useContext } from 'react';
+// The app bar of the screens opened on top of others: the app's logo (or the screen's own title)
+// centred and, when there is a page to go back to, a back arrow on the start side.
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -27,9 +27,11 @@ export interface PageAppBarProps {
   context: BuildContext;
   /** The screen's directory name: the bar's ids are `<screen>.app_bar` and `<screen>.back`. */
   screen: string;
+  /** Shown in place of the logo when given. */
+  title?: ReactNode;
 }
 
-export function PageAppBar({ context, screen }: PageAppBarProps) {
+export function PageAppBar({ context, screen, title }: PageAppBarProps) {
   const theme = useOrvoTheme();
   const text = useDictionaryText();
   const insets = useContext(SafeAreaInsetsContext) ?? ZERO_INSETS;
@@ -51,7 +53,7 @@ export function PageAppBar({ context, screen }: PageAppBarProps) {
           />
         ) : null}
       </View>
-      <View style={styles.title}>{logoTitle()}</View>
+      <View style={styles.title}>{title ?? logoTitle()}</View>
       <View style={styles.side} />
     </View>
   );
