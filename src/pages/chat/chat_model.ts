@@ -1,4 +1,4 @@
 // Model of the conversation placeholder: the text and the focus of its input field.
-import { ChatFieldModel } from '../chat_list/chat_list_model';
+import { TextFieldPageModel } from '../text_field_page_model';
 
-export class ChatModel extends ChatFieldModel {}
+export class ChatModel extends TextFieldPageModel {}

@@ -8,12 +8,12 @@ import { controllerKey, debounce } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import type { ChatFieldModel } from './chat_list_model';
+import type { TextFieldPageModel } from '../text_field_page_model';
 
 const FIELD_KEY = controllerKey('textController');
 
 export interface ChatTextFieldProps {
-  model: ChatFieldModel;
+  model: TextFieldPageModel;
   /** Rebuilds the screen. */
   rebuild: () => void;
   testID: string;

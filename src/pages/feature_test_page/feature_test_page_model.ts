@@ -3,9 +3,9 @@
 import { ListTileBtnModel } from '../../components/list_tile_btn/list_tile_btn_model';
 import type { BuildContext } from '../../orvo/build_context';
 import { isJsonMap, type Json } from '../../orvo/json';
-import { createSubModel, OrvoModel } from '../../orvo/orvo_model';
-import { FocusNode, TextEditingController } from '../../orvo/text_controller';
+import { createSubModel } from '../../orvo/orvo_model';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
+import { TextFieldPageModel } from '../text_field_page_model';
 
 /** The image of no photo: empty bytes, nothing else set. */
 export function emptyImage(): FFUploadedFile {
@@ -38,9 +38,7 @@ export function shapeSummary(value: Json | undefined): string {
   return typeof value;
 }
 
-export class FeatureTestPageModel extends OrvoModel<Record<string, never>> {
-  textFieldFocusNode: FocusNode | undefined;
-  textController: TextEditingController | undefined;
+export class FeatureTestPageModel extends TextFieldPageModel {
   listTileBtnModel1!: ListTileBtnModel;
   listTileBtnModel2!: ListTileBtnModel;
   listTileBtnModel3!: ListTileBtnModel;
@@ -55,15 +53,8 @@ export class FeatureTestPageModel extends OrvoModel<Record<string, never>> {
     this.listTileBtnModel3 = createSubModel(context, ListTileBtnModel);
   }
 
-  /** The screen's start-up step: the search field's controller and focus node. */
-  createControllers(): void {
-    this.textController ??= new TextEditingController();
-    this.textFieldFocusNode ??= new FocusNode();
-  }
-
   override dispose(): void {
-    this.textFieldFocusNode?.dispose();
-    this.textController?.dispose();
+    super.dispose();
     this.listTileBtnModel1.dispose();
     this.listTileBtnModel2.dispose();
     this.listTileBtnModel3.dispose();

@@ -271,6 +271,10 @@ export function FeatureTestPageWidget(): ReactElement {
     nameSuffix: ' (OCR)',
     run: () => runOcrTest(model, context, rebuild),
   };
+  const qrTest = async () => {
+    await openQrTest(context);
+    rebuild();
+  };
   const tileRows = [
     {
       model: model.listTileBtnModel1,
@@ -282,19 +286,13 @@ export function FeatureTestPageWidget(): ReactElement {
       model: model.listTileBtnModel2,
       title: 'Partage QR',
       subtitle: 'Test popup partage QR',
-      onTap: async () => {
-        await openQrTest(context);
-        rebuild();
-      },
+      onTap: qrTest,
     },
     {
       model: model.listTileBtnModel3,
       title: 'Ambassadeur',
       subtitle: 'Test mode ambassadeur',
-      onTap: async () => {
-        await openQrTest(context);
-        rebuild();
-      },
+      onTap: qrTest,
     },
   ];
 
