@@ -78,7 +78,9 @@ e2eTest('on a 390 px wide phone the eye icon sits inside the password field', as
   const field = await page
     .locator(byTestId('home_page.password'))
     .evaluate((input) => input.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
-  const eye = await page.locator(byTestId('home_page.password_visibility')).boundingBox();
+  // The eye is named by what it does next (the browser's language is English).
+  const eyeButton = page.getByRole('button', { name: 'Show password', exact: true });
+  const eye = await eyeButton.boundingBox();
   assert.ok(eye !== null, 'no eye icon');
   // Within the field's border, which is 1 px wide.
   assert.ok(eye.x >= field.left + 1, `the eye starts at ${eye.x}, the field at ${field.left}`);
@@ -89,6 +91,12 @@ e2eTest('on a 390 px wide phone the eye icon sits inside the password field', as
   assert.ok(eye.y >= field.top && eye.y + eye.height <= field.bottom, 'the eye leaves the field');
   // The field itself stays on screen.
   assert.ok(field.left >= 0 && field.right <= 390, `the field spans ${field.left}-${field.right}`);
+  await eyeButton.click();
+  await page.getByRole('button', { name: 'Hide password', exact: true }).waitFor();
+  assert.notEqual(
+    await page.locator(byTestId('home_page.password')).getAttribute('type'),
+    'password',
+  );
 });
 
 e2eTest('a wrong password shows the error dialog and keeps the typed texts', async (ctx) => {

@@ -139,8 +139,8 @@ e2eTest('an unknown address shows the page of "/" and keeps its address', async 
 
 // The language and the theme are read on a screen that is still a stand-in (it shows the
 // language in force, on the theme's page background); any screen would do.
-const PROBE_PATH = '/featureTestPage';
-const PROBE_SCREEN = 'feature_test_page';
+const PROBE_PATH = '/forgotLogin';
+const PROBE_SCREEN = 'forgot_login';
 
 e2eTest('the stored language survives a reload', async ({ open }) => {
   const page = await open(PROBE_PATH);

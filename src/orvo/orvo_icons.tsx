@@ -32,7 +32,8 @@ export type OrvoIconName =
   | 'work'
   | 'arrowBack'
   | 'add'
-  | 'flash';
+  | 'flash'
+  | 'briefcase';
 
 type Shape = (stroke: ColorValue) => ReactElement[];
 
@@ -158,6 +159,7 @@ const shapes: Readonly<Record<OrvoIconName, Shape>> = {
   arrowBack: (s) => [line('M20 12H5M11 5l-7 7 7 7', s, 'a')],
   add: (s) => [line('M12 5v14M5 12h14', s, 'p')],
   flash: (s) => [line('M13 2L5 14h6l-1 8 8-12h-6z', s, 'f')],
+  briefcase: (s) => [line('M3 8h18v11H3zM9 8V5h6v3M3 13h18', s, 'b')],
 };
 
 export interface OrvoIconProps {

@@ -78,6 +78,8 @@ export interface FFButtonWidgetProps {
   /** Guard taps and show the spinner while the action runs; true when absent. */
   showLoadingIndicator?: boolean;
   testID?: string;
+  /** What assistive technologies announce; the label text when absent. */
+  accessibilityLabel?: string;
   /** Lets another control (a field's Enter key) press the button, guard and spinner included. */
   ref?: Ref<FFButtonHandle>;
 }
@@ -162,6 +164,7 @@ export function FFButtonWidget({
   options,
   showLoadingIndicator = true,
   testID,
+  accessibilityLabel,
   ref,
 }: FFButtonWidgetProps) {
   const { loading, run } = useGuardedAction(onPressed);
@@ -240,7 +243,7 @@ export function FFButtonWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy: showSpinner }}
       disabled={disabled}
       onPress={onPress}

@@ -1,5 +1,7 @@
-// The app bar of the screens opened on top of others: the app's logo centred and, when there is a
-// page to go back to, a back arrow on the start side.
+// The app bar of the screens opened on top of others: the app's logo (or the screen's own title)
+// centred and, when there is a page to go back to, a back arrow on the start side.
+import type { ReactNode } from 'react';
+
 import type { BuildContext } from '../orvo/build_context';
 import { useDictionaryText } from '../orvo/dictionary_text';
 import { PageAppBar as AppBar } from '../orvo/page_app_bar';
@@ -12,9 +14,11 @@ export interface PageAppBarProps {
   screen: string;
   /** The theme's page background when absent. */
   backgroundColor?: string;
+  /** Shown in place of the logo when given. */
+  title?: ReactNode;
 }
 
-export function PageAppBar({ context, screen, backgroundColor }: PageAppBarProps) {
+export function PageAppBar({ context, screen, backgroundColor, title }: PageAppBarProps) {
   const theme = useOrvoTheme();
   const text = useDictionaryText();
   return (
@@ -24,7 +28,7 @@ export function PageAppBar({ context, screen, backgroundColor }: PageAppBarProps
       iconColor={theme.primaryText}
       onBack={context.canPop() ? () => goBack(context) : undefined}
       backLabel={text('contact_back_btn', 'Retour')}
-      title={logoTitle()}
+      title={title ?? logoTitle()}
       centerTitle
     />
   );

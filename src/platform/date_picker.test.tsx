@@ -1,8 +1,11 @@
-// The phone date picker over the system dialog (the native module is not in tests).
+// The Android date picker over the system dialog (the native module is not in tests).
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { createTestContext } from '../../test/context';
-import { showDatePicker } from './date_picker';
+
+// Tests resolve "./date_picker" to the iPhone's form (date_picker.ios.tsx): the Android form is
+// the file without a platform suffix.
+const { showDatePicker } = jest.requireActual<typeof import('./date_picker')>('./date_picker.tsx');
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },

@@ -1,7 +1,86 @@
-// Stand-in for a placeholder screen for chats (route "chatList") until the screen itself is built: it shows
-// the route and the parameters it was given, in the theme and language in force.
-import { RoutePlaceholder } from '../route_placeholder';
+// The conversation list placeholder (route "chatList", reached by its address only): a search
+// field and one fixed conversation entry, which leads nowhere. It calls no server and stores
+// nothing.
+import { useCallback } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAppState } from '../../app_state';
+import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
+import { createModel } from '../../orvo/orvo_model';
+import { OrvoIcon } from '../../orvo/orvo_icons';
+import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { useSafeSetState } from '../../orvo/orvo_util';
+import { PageAppBar } from '../page_app_bar';
+import { UnfocusPageArea } from '../page_callbacks';
+import { ChatListModel } from './chat_list_model';
+import { ChatTextField } from './chat_text_field';
+
+const CHEVRON_RIGHT = 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
 export function ChatListWidget() {
-  return <RoutePlaceholder screen="chat_list" route="chatList" />;
+  const context = useBuildContext();
+  const model = createModel(context, ChatListModel, { page: true });
+  model.createControllers();
+  useAppState();
+  const theme = useOrvoTheme();
+  const texts = useFFLocalizations();
+  const safeSetState = useSafeSetState();
+  const rebuild = useCallback(() => safeSetState(), [safeSetState]);
+  return (
+    <UnfocusPageArea
+      context={context}
+      testID="chat_list.view"
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <PageAppBar context={context} screen="chat_list" />
+      <View style={styles.searchRow}>
+        <ChatTextField
+          model={model}
+          rebuild={rebuild}
+          testID="chat_list.search"
+          trailing={<OrvoIcon name="search" size={22} color={theme.secondaryText} />}
+        />
+      </View>
+      <View testID="chat_list.entry" style={[styles.entry, { borderColor: theme.alternate }]}>
+        <Image
+          source={require('../../../assets/images/default_profile.png')}
+          style={styles.picture}
+        />
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={1}
+            style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}
+          >
+            {texts.getText('ew7mjhgv')}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' })}
+          >
+            {texts.getText('7wxi05yw')}
+          </Text>
+        </View>
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d={CHEVRON_RIGHT} fill={theme.secondaryText} />
+        </Svg>
+      </View>
+    </UnfocusPageArea>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  searchRow: { flexDirection: 'row', padding: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  picture: { width: 45, height: 45, borderRadius: 24 },
+  texts: { flex: 1 },
+});

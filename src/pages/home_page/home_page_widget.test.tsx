@@ -329,6 +329,23 @@ describe('form', () => {
     expect(password().props.secureTextEntry).toBe(true);
   });
 
+  test.each([
+    ['fr', 'Afficher le mot de passe', 'Masquer le mot de passe'],
+    ['en', 'Show password', 'Hide password'],
+    ['es', 'Mostrar la contraseña', 'Ocultar la contraseña'],
+    ['it', 'Mostra la password', 'Nascondi la password'],
+    ['de', 'Passwort anzeigen', 'Passwort verbergen'],
+    ['ca', 'Mostra la contrasenya', 'Amaga la contrasenya'],
+  ])('in "%s" the eye is named by what it does next', async (language, show, hide) => {
+    await openForm(language);
+    const password = () => screen.getByTestId('home_page.password');
+    fireEvent.press(screen.getByRole('button', { name: show }));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: hide }));
+    expect(password().props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: show })).toBeTruthy();
+  });
+
   test('the foot shows the app version without the build number', async () => {
     jest.mocked(getPackageInfo).mockResolvedValueOnce({ version: '2.3.1', buildNumber: '42' });
     await openForm();

@@ -263,6 +263,25 @@ export function HomePageWidget() {
               <Pressable
                 testID="home_page.password_visibility"
                 accessibilityRole="button"
+                accessibilityLabel={
+                  model.tiPasswordVisibility
+                    ? localizations.getVariableText({
+                        frText: 'Masquer le mot de passe',
+                        enText: 'Hide password',
+                        esText: 'Ocultar la contraseña',
+                        itText: 'Nascondi la password',
+                        deText: 'Passwort verbergen',
+                        caText: 'Amaga la contrasenya',
+                      })
+                    : localizations.getVariableText({
+                        frText: 'Afficher le mot de passe',
+                        enText: 'Show password',
+                        esText: 'Mostrar la contraseña',
+                        itText: 'Mostra la password',
+                        deText: 'Passwort anzeigen',
+                        caText: 'Mostra la contrasenya',
+                      })
+                }
                 focusable={false}
                 style={styles.eye}
                 onPress={() =>
