@@ -161,6 +161,20 @@ describe('opening', () => {
     expect(screen.queryByTestId('account_selector.society')).toBeNull();
   });
 
+  test.each<[string, Json | undefined]>([
+    ['without a name', undefined],
+    ['with a null name', null],
+  ])('an account %s shows no "null" and is announced by its login', async (_, name) => {
+    state.isOnline = false;
+    const entry: Json = { id: 104, vcard: 'studio.nord', company: '', thumbnail: false };
+    if (name !== undefined) entry.name = name;
+    state.accountList = { vcards: {}, accounts: [entry] };
+    await openMenu();
+    const row = screen.getByRole('button', { name: 'studio.nord' });
+    expect(within(row).queryByText('null')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Disocier un compte studio.nord' })).toBeTruthy();
+  });
+
   test.each<[string, Json]>([
     ['the empty map of a new account list', {}],
     ['an empty list', []],

@@ -318,8 +318,11 @@ function AccountRow({ scope, account }: { scope: RowScope; account: Json }) {
   const { state, model } = scope;
   const login = textForm(ownValue(account, 'vcard'));
   const company = ownValue(account, 'company');
-  const name = textForm(ownValue(account, 'name'));
+  const rawName = ownValue(account, 'name');
+  // An entry without a name shows none (never "null") and is announced by its card login.
+  const name = rawName === undefined || rawName === null ? '' : textForm(rawName);
   const companyText = typeof company === 'string' && company !== '' ? company : undefined;
+  const rowLabel = [companyText, name].filter((part) => part !== undefined && part !== '');
   const textColor = cardColor(state.textColor);
   const thumbnail = ownValue(account, 'thumbnail');
   const picture = pictureOf(
@@ -332,7 +335,7 @@ function AccountRow({ scope, account }: { scope: RowScope; account: Json }) {
       <Pressable
         testID={`account_selector.account_${login}`}
         accessibilityRole="button"
-        accessibilityLabel={companyText !== undefined ? `${companyText}, ${name}` : name}
+        accessibilityLabel={rowLabel.length > 0 ? rowLabel.join(', ') : login}
         accessibilityState={{ disabled: model.isBusy }}
         disabled={model.isBusy}
         onPress={() => void switchTo(scope, account)}
@@ -359,7 +362,7 @@ function AccountRow({ scope, account }: { scope: RowScope; account: Json }) {
       </Pressable>
       <OrvoIconButton
         testID={`account_selector.unlink_${login}`}
-        accessibilityLabel={`${scope.text('menu_unlink_title', 'Disocier un compte')} ${name}`}
+        accessibilityLabel={`${scope.text('menu_unlink_title', 'Disocier un compte')} ${name || login}`}
         icon={<MenuIcon name="linkOff" size={22} color={cardColor(state.btnTextColor)} />}
         borderRadius={20}
         buttonSize={40}

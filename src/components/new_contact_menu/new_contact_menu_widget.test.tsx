@@ -1,7 +1,7 @@
 // The menu as the user sees it: its four labelled ways and the close button, each running its
 // action; the QR way through the scanner adapter.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createTestContext, type TestContext } from '../../../test/context';
 import { FFAppState } from '../../app_state';
@@ -90,4 +90,13 @@ test('showNewContactMenu opens the menu as a sheet that the close button closes'
   expect(screen.getByTestId('new_contact_menu.sheet')).toBeTruthy();
   await press('Fermer');
   expect(screen.queryByTestId('new_contact_menu.sheet')).toBeNull();
+});
+
+test('takes the card colours as opaque colours, as the other sheets of the card do', () => {
+  FFAppState.instance.bgColor = '#12345680';
+  FFAppState.instance.textColor = '#abcdef40';
+  renderMenu();
+  const sheet = StyleSheet.flatten(screen.getByTestId('new_contact_menu.sheet').props.style);
+  expect(sheet.backgroundColor).toBe('#123456');
+  expect(StyleSheet.flatten(screen.getByText('Photo').props.style).color).toBe('#abcdef');
 });

@@ -14,6 +14,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { fontFace, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
+import { cardColor } from '../share_q_r/sharing_sheet';
 import { NewContactMenuModel, type MenuActionInput } from './new_contact_menu_model';
 
 export function NewContactMenuWidget() {
@@ -65,7 +66,7 @@ export function NewContactMenuWidget() {
   return (
     <View
       testID="new_contact_menu.sheet"
-      style={[styles.panel, { width: panelWidth, backgroundColor: state.bgColor }]}
+      style={[styles.panel, { width: panelWidth, backgroundColor: cardColor(state.bgColor) }]}
     >
       <View style={styles.row}>
         {entries.map(([key, icon, label, spinner, action]) => (
@@ -73,7 +74,7 @@ export function NewContactMenuWidget() {
             <OrvoIconButton
               testID={`new_contact_menu.${key}`}
               accessibilityLabel={label}
-              icon={<OrvoIcon name={icon} size={25} color={state.textColor} />}
+              icon={<OrvoIcon name={icon} size={25} color={cardColor(state.textColor)} />}
               borderRadius={30}
               buttonSize={50}
               showLoadingIndicator={spinner}
@@ -83,7 +84,7 @@ export function NewContactMenuWidget() {
               numberOfLines={1}
               style={[
                 styles.label,
-                { color: state.textColor, fontFamily: fontFace('DM Sans', 500) },
+                { color: cardColor(state.textColor), fontFamily: fontFace('DM Sans', 500) },
               ]}
             >
               {label}
@@ -99,10 +100,10 @@ export function NewContactMenuWidget() {
           width: panelWidth - 40,
           height: 50,
           padding: {},
-          color: state.themeColor,
+          color: cardColor(state.themeColor),
           textStyle: TextStyleHelper.override(theme.titleSmall, {
             fontFamily: 'Poppins',
-            color: state.btnTextColor,
+            color: cardColor(state.btnTextColor),
           }),
           elevation: 2,
           borderSide: { color: 'transparent', width: 1 },

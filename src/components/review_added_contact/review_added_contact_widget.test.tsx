@@ -1,5 +1,6 @@
 // The review sheet of a new contact against the card-server double over real HTTP.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { type CardDouble } from '../../../test/card_double';
 import { createTestContext, type TestContext } from '../../../test/context';
@@ -113,4 +114,22 @@ test.each<[string, 'onUpdate' | 'onDelete', string[]]>([
   await screen.findByText('Lefèvre Éloïse');
   await act(() => screen.UNSAFE_getByType(ContactCardWidget).props[callback]());
   expect(context.navigation).toEqual(navigation);
+});
+
+test('takes the card colours as opaque colours, as the other sheets of the card do', async () => {
+  const state = FFAppState.instance;
+  const saved = [state.bgColor, state.textColor];
+  state.bgColor = '#12345680';
+  state.textColor = '#abcdef40';
+  try {
+    renderSheet();
+    await act(async () => {});
+    const sheet = StyleSheet.flatten(screen.getByTestId('review_added_contact.sheet').props.style);
+    expect(sheet.backgroundColor).toBe('#123456');
+    expect(StyleSheet.flatten(screen.getByText('Contact ajouté').props.style).color).toBe(
+      '#abcdef',
+    );
+  } finally {
+    [state.bgColor, state.textColor] = saved;
+  }
 });

@@ -16,6 +16,7 @@ import { createModel, wrapWithModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { cardColor } from '../share_q_r/sharing_sheet';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
 import {
@@ -64,9 +65,9 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
     content = (
       <View testID="review_added_contact.loading" style={styles.loading}>
         <View style={styles.spinner}>
-          <LoadingSpinner color={state.textColor} />
+          <LoadingSpinner color={cardColor(state.textColor)} />
         </View>
-        <Text style={[theme.bodyMedium, styles.centred, { color: state.textColor }]}>
+        <Text style={[theme.bodyMedium, styles.centred, { color: cardColor(state.textColor) }]}>
           {text('contact_adding', 'Ajout en cours...')}
         </Text>
       </View>
@@ -100,12 +101,12 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
   return (
     <View
       testID="review_added_contact.sheet"
-      style={[styles.panel, { width: panelWidth, backgroundColor: state.bgColor }]}
+      style={[styles.panel, { width: panelWidth, backgroundColor: cardColor(state.bgColor) }]}
     >
       <View style={[styles.handle, { backgroundColor: theme.primaryBackground }]} />
       <Text
         accessibilityRole="header"
-        style={[theme.headlineMedium, styles.title, { color: state.textColor }]}
+        style={[theme.headlineMedium, styles.title, { color: cardColor(state.textColor) }]}
       >
         {text('contact_added_title', 'Contact ajouté')}
       </Text>
@@ -119,10 +120,10 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
             width: panelWidth - 40,
             height: 50,
             padding: {},
-            color: state.themeColor,
+            color: cardColor(state.themeColor),
             textStyle: TextStyleHelper.override(theme.titleSmall, {
               fontFamily: 'Poppins',
-              color: state.btnTextColor,
+              color: cardColor(state.btnTextColor),
             }),
             elevation: 2,
             borderSide: { color: 'transparent', width: 1 },

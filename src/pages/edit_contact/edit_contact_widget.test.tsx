@@ -67,6 +67,21 @@ async function add(): Promise<void> {
   });
 }
 
+test('every field takes text as typed: no automatic capitals, the default keyboard, nothing hidden', () => {
+  renderForm();
+  const labels = ['Nom', 'Prénom', 'Société', 'Fonction', 'Email', 'Tél. mobile', 'Tél. fixe'];
+  labels.push('Adresse', 'Code postal', 'Ville', 'Pays', 'Notes');
+  for (const label of labels) {
+    const { autoCapitalize, keyboardType, secureTextEntry } = field(label).props;
+    expect({
+      label,
+      autoCapitalize,
+      keyboardType,
+      secureTextEntry: secureTextEntry ?? false,
+    }).toEqual({ label, autoCapitalize: 'none', keyboardType: undefined, secureTextEntry: false });
+  }
+});
+
 describe('the create body', () => {
   test.each<[string, [string, string][], Record<string, string>]>([
     ['a blank form', [], {}],

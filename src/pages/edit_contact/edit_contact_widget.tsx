@@ -54,6 +54,8 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
           {...binding}
           testID={`edit_contact.${field.key}`}
           accessibilityLabel={label}
+          // Typed as entered: e-mail addresses and names keep the case the user gives them.
+          autoCapitalize="none"
           multiline={field.multiline ?? false}
           style={[
             TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
