@@ -109,10 +109,8 @@ e2eTest('a deep link reaches its screen with its parameters', async (ctx) => {
   const contact = encodeURIComponent(JSON.stringify({ id: 3, name: 'Dupré' }));
   const page = await open(`/recommendation?contact=${contact}&type=internal&vcard=v1`);
   await page.locator(byTestId('recommendation.view')).waitFor();
-  assert.deepEqual(JSON.parse(await textOf(page, 'recommendation.params')), {
-    contact: { id: 3, name: 'Dupré' },
-    type: 'internal',
-  });
+  // The contact travels in the address: the screen's preview card shows it.
+  await page.getByText('Dupré').first().waitFor();
 
   // With isLoaded the profile shows the card held at once and asks the server nothing; any other
   // text counts as false and the card is loaded.
@@ -137,23 +135,28 @@ e2eTest('an unknown address shows the page of "/" and keeps its address', async 
   assert.equal(url.pathname + url.search, '/no/such/page?x=1');
 });
 
-// The language and the theme are read on a screen that is still a stand-in (it shows the
-// language in force, on the theme's page background); any screen would do.
-const PROBE_PATH = '/forgotLogin';
-const PROBE_SCREEN = 'forgot_login';
+// The language and the theme are read on the chat screen: its send button is named in the
+// language in force, and its page lies on the theme's page background.
+const PROBE_PATH = '/chat';
+const PROBE_SCREEN = 'chat';
+const SEND_LABELS: Readonly<Record<string, string>> = { en: 'Send', fr: 'Envoyer', it: 'Invia' };
+
+async function sendLabel(page: Page): Promise<string> {
+  return (await page.locator(byTestId(`${PROBE_SCREEN}.send`)).getAttribute('aria-label')) ?? '';
+}
 
 e2eTest('the stored language survives a reload', async ({ open }) => {
   const page = await open(PROBE_PATH);
   await page.locator(byTestId(`${PROBE_SCREEN}.view`)).waitFor();
   // Without a stored language the browser's decides (English in headless Chromium).
   const deviceLanguage = await page.evaluate(() => navigator.language.slice(0, 2));
-  assert.equal(await textOf(page, `${PROBE_SCREEN}.language`), deviceLanguage);
+  assert.equal(await sendLabel(page), SEND_LABELS[deviceLanguage]);
   assert.notEqual(deviceLanguage, 'it');
   await page.evaluate(() => localStorage.setItem('__locale_key__', 'it'));
   for (let reload = 0; reload < 2; reload++) {
     await page.reload();
     await page.locator(byTestId(`${PROBE_SCREEN}.view`)).waitFor();
-    assert.equal(await textOf(page, `${PROBE_SCREEN}.language`), 'it');
+    assert.equal(await sendLabel(page), 'Invia');
   }
 });
 
