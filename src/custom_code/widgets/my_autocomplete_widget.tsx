@@ -25,6 +25,11 @@ import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orv
 export interface MyAutocompleteWidgetProps {
   /** Given the edited list itself after each addition or removal. */
   onChange: (tags: string[]) => void | Promise<void>;
+  /**
+   * The list to start from instead of the card's stored keywords: the owner's edits not yet
+   * saved, so that they survive the control being shown anew.
+   */
+  initialTags?: readonly string[];
 }
 
 const DEBOUNCE_KEY = '_model.cTagsTextController';
@@ -47,7 +52,7 @@ function storedTags(): string[] | undefined {
 }
 
 export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
-  const { onChange } = props;
+  const { onChange, initialTags } = props;
   const context = useBuildContext();
   const model = createModel(context, TagEditorModel, { widget: props });
   model.cTagsTextController ??= new TextEditingController();
@@ -67,7 +72,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
 
   const [tagsAnswer, setTagsAnswer] = useState<ApiCallResponse | undefined>(undefined);
   useEffect(() => {
-    const tags = storedTags();
+    const tags = initialTags !== undefined ? [...initialTags] : storedTags();
     if (tags !== undefined) rebuild(() => (model.editedTagList = tags));
     let live = true;
     model
@@ -81,6 +86,8 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
     return () => {
       live = false;
     };
+    // The starting list counts only when the control first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, rebuild]);
 
   const binding = useTextFieldBinding(controller, model.textFieldFocusNode, () =>

@@ -237,6 +237,12 @@ export function presentationStart(model: EditProfileModel): string {
   return sanitizePresentationHtml(textForm(stored));
 }
 
+/** The keywords being edited when the tag list was changed since the last save. */
+function pendingTags(model: EditProfileModel): string[] | undefined {
+  const tags = model.pending === undefined ? undefined : ownValue(model.pending, 'tags');
+  return Array.isArray(tags) ? tags.map(textForm) : undefined;
+}
+
 interface ProfileTextFieldProps {
   model: EditProfileModel;
   row: FieldRow;
@@ -353,6 +359,7 @@ export function EditProfileFields({ model, rebuild }: EditProfileFieldsProps) {
             {tags ? <Heading>{text('user_tags', 'Mots-clés')}</Heading> : null}
             {tags ? (
               <MyAutocompleteWidget
+                initialTags={pendingTags(model)}
                 onChange={(list) => {
                   model.writeTags(list);
                   rebuild();

@@ -241,6 +241,18 @@ describe('tabs and fields shown', () => {
     openTab('Informations de contact');
     expect(screen.getByLabelText('Prénom').props.value).toBe('Camille-Anne');
   });
+
+  test('the keywords being edited survive a tab switch', async () => {
+    await openEditor();
+    await act(async () => fireEvent.press(screen.getByLabelText('Retirer études')));
+    openTab('Réseaux sociaux');
+    openTab('Informations de contact');
+    await gone('my_autocomplete.spinner');
+    expect(screen.queryByLabelText('Retirer études')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Retirer conseil')));
+    await save(1);
+    expect(sent(PATCH, 'PATCH').map((e) => e.json)).toEqual([{ tags: [] }]);
+  });
 });
 
 describe('the changes sent by the save', () => {
