@@ -13,6 +13,7 @@ import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { debounce } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
 import { textForm } from '../../orvo/json';
 import { AutocompleteOptionsList } from '../../orvo/orvo_autocomplete_options_list';
 import { createModel } from '../../orvo/orvo_model';
@@ -61,6 +62,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
   useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
+  const localizations = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(
     (change?: () => void) => {
@@ -130,6 +132,25 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
   const fieldStyle = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
   const labelStyle = TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' });
   const label = text('user_edit_tags', 'Mot-clé');
+  // Screen-reader names of the buttons, in the app's language ("{}" stands for the keyword).
+  const addLabel = localizations
+    .getVariableText({
+      frText: 'Ajouter : {}',
+      enText: 'Add: {}',
+      esText: 'Añadir: {}',
+      itText: 'Aggiungi: {}',
+      deText: 'Hinzufügen: {}',
+      caText: 'Afegeix: {}',
+    })
+    .replace('{}', () => label);
+  const removeLabel = localizations.getVariableText({
+    frText: 'Retirer {}',
+    enText: 'Remove {}',
+    esText: 'Quitar {}',
+    itText: 'Rimuovi {}',
+    deText: '{} entfernen',
+    caText: 'Treu {}',
+  });
 
   return (
     <View testID="my_autocomplete.view" style={styles.box}>
@@ -164,7 +185,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
         <View style={styles.addButton}>
           <OrvoIconButton
             testID="my_autocomplete.add"
-            accessibilityLabel={`Ajouter : ${label}`}
+            accessibilityLabel={addLabel}
             icon={<ProfileIcon name="addBox" size={26} color={theme.primaryText} />}
             borderRadius={20}
             borderColor="transparent"
@@ -206,7 +227,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
                 <Text style={[fieldStyle, styles.chipText]}>{tag}</Text>
                 <OrvoIconButton
                   testID={`my_autocomplete.remove_${index}`}
-                  accessibilityLabel={`Retirer ${tag}`}
+                  accessibilityLabel={removeLabel.replace('{}', () => tag)}
                   icon={<ProfileIcon name="close" size={16} color={theme.primaryText} />}
                   borderRadius={20}
                   borderColor="transparent"
