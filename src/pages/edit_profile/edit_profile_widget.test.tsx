@@ -363,10 +363,13 @@ describe('the changes sent by the save', () => {
     act(() => editor().props.onChange('<p>Il a dit "oui"</p>'));
     openTab('Informations de société');
     openTab('Présentation');
-    expect(editor().props.initialContentHTML).toBe('<p>Il a dit \\"oui\\"</p>');
+    // The editor shows the text as typed; only what is sent carries the backslashes.
+    expect(editor().props.initialContentHTML).toBe('<p>Il a dit "oui"</p>');
+    act(() => editor().props.onChange('<p>Il a dit "oui"</p>'));
+    act(() => editor().props.onChange('<p>Il a dit "oui" deux fois</p>'));
     await save(1);
     expect(sent(PATCH, 'PATCH').map((e) => e.json)).toEqual([
-      { presentation: '<p>Il a dit \\"oui\\"</p>' },
+      { presentation: '<p>Il a dit \\"oui\\" deux fois</p>' },
     ]);
   });
 
