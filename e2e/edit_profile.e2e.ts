@@ -77,15 +77,17 @@ e2eTest(
   },
 );
 
+// The browser speaks English: the buttons' screen-reader names are in English, the
+// dictionary's texts keep their French defaults.
 e2eTest('the keyword field suggests the server tags and a picked one is saved', async (ctx) => {
   const page = await logIn(ctx);
   await openEditor(page);
   const field = page.getByRole('textbox', { name: 'Mot-clé' });
   await field.fill('pro');
   await page.getByRole('button', { name: 'prospect' }).click();
-  await page.getByRole('button', { name: 'Retirer prospect' }).waitFor();
+  await page.getByRole('button', { name: 'Remove prospect' }).waitFor();
   assert.equal(await field.inputValue(), '');
-  await page.getByRole('button', { name: 'Retirer conseil' }).click();
+  await page.getByRole('button', { name: 'Remove conseil' }).click();
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await page.getByText('Les informations du profil ont été mis à jour').waitFor();
   const patch = ctx.double.journal.find((e) => e.method === 'PATCH' && e.path === '/api/user/self');

@@ -8,6 +8,7 @@ import { storeSessionOf } from '../../../test/session';
 import { gone } from '../../../test/sheet_host';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
+import { FFLocalizationsScope } from '../../orvo/internationalization';
 import type { Json, JsonMap } from '../../orvo/json';
 import { MyAutocompleteWidget } from './my_autocomplete_widget';
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
 });
 
 /** The editor over a stored card holding these keywords (no card when undefined). */
-async function renderEditor(userTags?: Json) {
+async function renderEditor(userTags?: Json, language = 'fr') {
   const card: JsonMap = userTags === undefined ? {} : { [DEMO_LOGIN]: { user_tags: userTags } };
   state.accountList = { vcards: card, accounts: [] };
   // Each call hands over the list itself; the copies show what it held at that call.
@@ -38,9 +39,11 @@ async function renderEditor(userTags?: Json) {
     reported.push([...tags]);
   });
   render(
-    <BuildContextProvider value={createTestContext()}>
-      <MyAutocompleteWidget onChange={onChange} />
-    </BuildContextProvider>,
+    <FFLocalizationsScope locale={{ languageCode: language }}>
+      <BuildContextProvider value={createTestContext()}>
+        <MyAutocompleteWidget onChange={onChange} />
+      </BuildContextProvider>
+    </FFLocalizationsScope>,
   );
   await gone('my_autocomplete.spinner');
   return { onChange, reported };
@@ -167,4 +170,14 @@ test('a failed tag request still lets the user add keywords by hand', async () =
   expect(suggestions()).toEqual([]);
   await pressAdd();
   expect(reported).toEqual([['cl']]);
+});
+
+test.each([
+  ['fr', 'Ajouter : Mot-clé', 'Retirer conseil'],
+  ['en', 'Add: Mot-clé', 'Remove conseil'],
+  ['de', 'Hinzufügen: Mot-clé', 'conseil entfernen'],
+])('in %s the add and remove buttons are named in that language', async (language, add, remove) => {
+  await renderEditor(['conseil'], language);
+  expect(screen.getByTestId('my_autocomplete.add').props.accessibilityLabel).toBe(add);
+  expect(screen.getByTestId('my_autocomplete.remove_0').props.accessibilityLabel).toBe(remove);
 });

@@ -13,6 +13,7 @@ import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { debounce } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
 import { textForm } from '../../orvo/json';
 import { AutocompleteOptionsList } from '../../orvo/orvo_autocomplete_options_list';
 import { createModel } from '../../orvo/orvo_model';
@@ -25,6 +26,11 @@ import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orv
 export interface MyAutocompleteWidgetProps {
   /** Given the edited list itself after each addition or removal. */
   onChange: (tags: string[]) => void | Promise<void>;
+  /**
+   * The list to start from instead of the card's stored keywords: the owner's edits not yet
+   * saved, so that they survive the control being shown anew.
+   */
+  initialTags?: readonly string[];
 }
 
 const DEBOUNCE_KEY = '_model.cTagsTextController';
@@ -47,7 +53,7 @@ function storedTags(): string[] | undefined {
 }
 
 export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
-  const { onChange } = props;
+  const { onChange, initialTags } = props;
   const context = useBuildContext();
   const model = createModel(context, TagEditorModel, { widget: props });
   model.cTagsTextController ??= new TextEditingController();
@@ -56,6 +62,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
   useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
+  const localizations = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(
     (change?: () => void) => {
@@ -67,7 +74,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
 
   const [tagsAnswer, setTagsAnswer] = useState<ApiCallResponse | undefined>(undefined);
   useEffect(() => {
-    const tags = storedTags();
+    const tags = initialTags !== undefined ? [...initialTags] : storedTags();
     if (tags !== undefined) rebuild(() => (model.editedTagList = tags));
     let live = true;
     model
@@ -81,6 +88,8 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
     return () => {
       live = false;
     };
+    // The starting list counts only when the control first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, rebuild]);
 
   const binding = useTextFieldBinding(controller, model.textFieldFocusNode, () =>
@@ -123,6 +132,25 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
   const fieldStyle = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
   const labelStyle = TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' });
   const label = text('user_edit_tags', 'Mot-clé');
+  // Screen-reader names of the buttons, in the app's language ("{}" stands for the keyword).
+  const addLabel = localizations
+    .getVariableText({
+      frText: 'Ajouter : {}',
+      enText: 'Add: {}',
+      esText: 'Añadir: {}',
+      itText: 'Aggiungi: {}',
+      deText: 'Hinzufügen: {}',
+      caText: 'Afegeix: {}',
+    })
+    .replace('{}', () => label);
+  const removeLabel = localizations.getVariableText({
+    frText: 'Retirer {}',
+    enText: 'Remove {}',
+    esText: 'Quitar {}',
+    itText: 'Rimuovi {}',
+    deText: '{} entfernen',
+    caText: 'Treu {}',
+  });
 
   return (
     <View testID="my_autocomplete.view" style={styles.box}>
@@ -157,7 +185,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
         <View style={styles.addButton}>
           <OrvoIconButton
             testID="my_autocomplete.add"
-            accessibilityLabel={`Ajouter : ${label}`}
+            accessibilityLabel={addLabel}
             icon={<ProfileIcon name="addBox" size={26} color={theme.primaryText} />}
             borderRadius={20}
             borderColor="transparent"
@@ -199,7 +227,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
                 <Text style={[fieldStyle, styles.chipText]}>{tag}</Text>
                 <OrvoIconButton
                   testID={`my_autocomplete.remove_${index}`}
-                  accessibilityLabel={`Retirer ${tag}`}
+                  accessibilityLabel={removeLabel.replace('{}', () => tag)}
                   icon={<ProfileIcon name="close" size={16} color={theme.primaryText} />}
                   borderRadius={20}
                   borderColor="transparent"

@@ -5,7 +5,13 @@ import { RichEditor, RichToolbar, actions } from 'react-native-pell-rich-editor'
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
 import { createTestContext, type TestContext } from '../../../test/context';
-import { escapeEditorHtml, kEditorActions, linkTarget, RichTextEditor } from './rich_text_editor';
+import {
+  escapeEditorHtml,
+  kEditorActions,
+  linkTarget,
+  RichTextEditor,
+  unescapeEditorHtml,
+} from './rich_text_editor';
 
 let state: FFAppState;
 let context: TestContext;
@@ -160,4 +166,13 @@ test.each([
 test('escaping', () => {
   expect(escapeEditorHtml('a"b"')).toBe('a\\"b\\"');
   expect(escapeEditorHtml(null)).toBe('');
+});
+
+test.each([
+  ['quotes', '<a href="https://x.example">"oui"</a>'],
+  ['a backslash already before a quote', 'dit \\"oui\\"'],
+  ['backslashes without quotes', 'C:\\dossier\\'],
+  ['no quote at all', '<p>Études</p>'],
+])('unescaping gives back what was escaped: %s', (_, html) => {
+  expect(unescapeEditorHtml(escapeEditorHtml(html))).toBe(html);
 });

@@ -101,6 +101,11 @@ export function escapeEditorHtml(html: string | null | undefined): string {
   return (html ?? '').replaceAll('"', '\\"');
 }
 
+/** The stored HTML back as the editor reported it: the backslash before each double quote removed. */
+export function unescapeEditorHtml(html: string): string {
+  return html.replaceAll('\\"', '"');
+}
+
 /** The addresses a link of the presentation may point to; the presentation is shown publicly. */
 export function linkTarget(text: string): string | undefined {
   const address = text.trim();

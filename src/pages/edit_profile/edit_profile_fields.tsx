@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 
 import { FFAppState } from '../../app_state';
 import { MyAutocompleteWidget } from '../../custom_code/widgets/my_autocomplete_widget';
-import { RichTextEditor } from '../../custom_code/widgets/rich_text_editor';
+import { RichTextEditor, unescapeEditorHtml } from '../../custom_code/widgets/rich_text_editor';
 import { getVcard } from '../../orvo/custom_functions';
 import { controllerKey, debounce } from '../../orvo/debouncer';
 import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
@@ -225,16 +225,23 @@ export function applyFieldChange(model: EditProfileModel, row: FieldRow): void {
 }
 
 /**
- * The presentation the editor starts from: the one being edited, else the stored card's
- * (cleaned of anything but formatting, as it comes from the server), else "".
+ * The presentation the editor starts from: the one being edited (as the editor gave it, without
+ * the backslashes added for sending), else the stored card's (cleaned of anything but
+ * formatting, as it comes from the server), else "".
  */
 export function presentationStart(model: EditProfileModel): string {
   const pending = model.pending === undefined ? undefined : ownValue(model.pending, 'presentation');
-  if (pending !== undefined && pending !== null) return textForm(pending);
+  if (pending !== undefined && pending !== null) return unescapeEditorHtml(textForm(pending));
   const state = FFAppState.instance;
   const stored = ownValue(getVcard(state.accountList, state.locLogin), 'user_presentation');
   if (stored === undefined || stored === null) return '';
   return sanitizePresentationHtml(textForm(stored));
+}
+
+/** The keywords being edited when the tag list was changed since the last save. */
+function pendingTags(model: EditProfileModel): string[] | undefined {
+  const tags = model.pending === undefined ? undefined : ownValue(model.pending, 'tags');
+  return Array.isArray(tags) ? tags.map(textForm) : undefined;
 }
 
 interface ProfileTextFieldProps {
@@ -353,6 +360,7 @@ export function EditProfileFields({ model, rebuild }: EditProfileFieldsProps) {
             {tags ? <Heading>{text('user_tags', 'Mots-clés')}</Heading> : null}
             {tags ? (
               <MyAutocompleteWidget
+                initialTags={pendingTags(model)}
                 onChange={(list) => {
                   model.writeTags(list);
                   rebuild();

@@ -10,6 +10,7 @@ import { storeSessionOf } from '../../../test/session';
 import { gone } from '../../../test/sheet_host';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
+import { FFLocalizationsScope } from '../../orvo/internationalization';
 import type { Json, JsonMap } from '../../orvo/json';
 import { MediaSource } from '../../orvo/media_source';
 import { cropSquare } from '../../platform/images';
@@ -65,14 +66,16 @@ const sent = (path: string, method?: string) =>
   double.journal.filter((e) => e.path === path && (method === undefined || e.method === method));
 
 /** The editor over the stored card (the double's own, with `card` laid over it). */
-async function openEditor(options: { fields?: JsonMap; card?: JsonMap } = {}) {
+async function openEditor(options: { fields?: JsonMap; card?: JsonMap; language?: string } = {}) {
   if (options.fields !== undefined) account().editableFields = options.fields;
   const stored: JsonMap = { ...account().card, ...options.card };
   state.accountList = { vcards: { [DEMO_LOGIN]: stored }, accounts: [] };
   render(
-    <BuildContextProvider value={context}>
-      <EditProfileWidget />
-    </BuildContextProvider>,
+    <FFLocalizationsScope locale={{ languageCode: options.language ?? 'fr' }}>
+      <BuildContextProvider value={context}>
+        <EditProfileWidget />
+      </BuildContextProvider>
+    </FFLocalizationsScope>,
   );
   await gone('edit_profile.spinner');
   // The keyword editor asks for the server's tags as it shows.
@@ -177,6 +180,20 @@ describe('loading', () => {
   });
 });
 
+test.each([
+  ['fr', undefined, 'Modifier mon profil', 'Retour'],
+  ['en', { en: { back_btn: 'Back' } }, 'Edit my profile', 'Back'],
+  ['de', { de: { back_btn: 'Zurück' } }, 'Mein Profil bearbeiten', 'Zurück'],
+])(
+  'in %s the title and the back arrow read that language',
+  async (language, strings, title, back) => {
+    if (strings !== undefined) state.strings = strings;
+    await openEditor({ language });
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByTestId('edit_profile.back').props.accessibilityLabel).toBe(back);
+  },
+);
+
 describe('tabs and fields shown', () => {
   test.each<[string, JsonMap, string[], string[]]>([
     ['the photo alone', { thumbnail: true }, [], []],
@@ -240,6 +257,18 @@ describe('tabs and fields shown', () => {
     openTab('Réseaux sociaux');
     openTab('Informations de contact');
     expect(screen.getByLabelText('Prénom').props.value).toBe('Camille-Anne');
+  });
+
+  test('the keywords being edited survive a tab switch', async () => {
+    await openEditor();
+    await act(async () => fireEvent.press(screen.getByLabelText('Retirer études')));
+    openTab('Réseaux sociaux');
+    openTab('Informations de contact');
+    await gone('my_autocomplete.spinner');
+    expect(screen.queryByLabelText('Retirer études')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Retirer conseil')));
+    await save(1);
+    expect(sent(PATCH, 'PATCH').map((e) => e.json)).toEqual([{ tags: [] }]);
   });
 });
 
@@ -334,10 +363,13 @@ describe('the changes sent by the save', () => {
     act(() => editor().props.onChange('<p>Il a dit "oui"</p>'));
     openTab('Informations de société');
     openTab('Présentation');
-    expect(editor().props.initialContentHTML).toBe('<p>Il a dit \\"oui\\"</p>');
+    // The editor shows the text as typed; only what is sent carries the backslashes.
+    expect(editor().props.initialContentHTML).toBe('<p>Il a dit "oui"</p>');
+    act(() => editor().props.onChange('<p>Il a dit "oui"</p>'));
+    act(() => editor().props.onChange('<p>Il a dit "oui" deux fois</p>'));
     await save(1);
     expect(sent(PATCH, 'PATCH').map((e) => e.json)).toEqual([
-      { presentation: '<p>Il a dit \\"oui\\"</p>' },
+      { presentation: '<p>Il a dit \\"oui\\" deux fois</p>' },
     ]);
   });
 

@@ -328,7 +328,7 @@ export function EditProfileWidget() {
       >
         <OrvoIconButton
           testID="edit_profile.back"
-          accessibilityLabel="Retour"
+          accessibilityLabel={text('back_btn', 'Retour')}
           icon={<ProfileIcon name="arrowBack" size={24} color={WHITE} />}
           borderRadius={28}
           buttonSize={56}
