@@ -5,6 +5,7 @@ import { readPhoneContacts } from './phone_contacts';
 jest.mock('expo-contacts', () => ({
   Contact: { getAllDetails: jest.fn() },
   ContactField: {
+    FULL_NAME: 'fullName',
     GIVEN_NAME: 'givenName',
     FAMILY_NAME: 'familyName',
     COMPANY: 'company',
@@ -16,9 +17,10 @@ jest.mock('expo-contacts', () => ({
 const getAllDetails = Contact.getAllDetails as jest.Mock;
 
 describe('readPhoneContacts', () => {
-  test('asks for names, company, phones and e-mails only, merged, in the display order', async () => {
+  test('asks for names, company, phones and e-mails only, merged', async () => {
     getAllDetails.mockResolvedValue([
       {
+        fullName: 'Léa Mercier',
         givenName: 'Léa',
         familyName: 'Mercier',
         company: 'Atelier Lumière',
@@ -31,18 +33,26 @@ describe('readPhoneContacts', () => {
     const records = await readPhoneContacts();
 
     expect(getAllDetails).toHaveBeenCalledWith(
-      ['givenName', 'familyName', 'company', 'phones', 'emails'],
+      ['fullName', 'givenName', 'familyName', 'company', 'phones', 'emails'],
       { sortOrder: 'userDefault', rawContacts: false },
     );
     expect(records).toEqual([
       {
+        displayName: 'Léa Mercier',
         givenName: 'Léa',
         familyName: 'Mercier',
         company: 'Atelier Lumière',
         phones: [{ label: 'mobile', number: '07 98 76 54 32' }],
         emails: [{ address: 'lea@atelier.example' }],
       },
-      { givenName: 'Solo', familyName: null, company: null, phones: [], emails: [] },
+      {
+        displayName: null,
+        givenName: 'Solo',
+        familyName: null,
+        company: null,
+        phones: [],
+        emails: [],
+      },
     ]);
   });
 

@@ -1,10 +1,13 @@
 // The phone's address book, read through the contacts store's class API: every contact with its
-// names, organisation, phone numbers and e-mail addresses (no photos, groups or accounts), in the
-// store's display order, linked entries of one person merged into one contact.
+// names, organisation, phone numbers and e-mail addresses (no photos, groups or accounts), linked
+// entries of one person merged into one contact. The store offers no order by display name, so
+// the app orders the contacts itself.
 import { Contact, ContactField, ContactsSortOrder } from 'expo-contacts';
 
 /** One address-book contact as the app reads it. */
 export interface PhoneContactRecord {
+  /** The name the address book shows for the contact; null when it has none. */
+  displayName: string | null;
   givenName: string | null;
   familyName: string | null;
   /** The organisation's name; null without organisation. */
@@ -17,6 +20,7 @@ export interface PhoneContactRecord {
 export async function readPhoneContacts(): Promise<PhoneContactRecord[]> {
   // Read at the call: where the module has no address book its members may be missing.
   const fields = [
+    ContactField.FULL_NAME,
     ContactField.GIVEN_NAME,
     ContactField.FAMILY_NAME,
     ContactField.COMPANY,
@@ -28,6 +32,7 @@ export async function readPhoneContacts(): Promise<PhoneContactRecord[]> {
     rawContacts: false,
   });
   return details.map((d) => ({
+    displayName: d.fullName ?? null,
     givenName: d.givenName ?? null,
     familyName: d.familyName ?? null,
     company: d.company ?? null,

@@ -29,6 +29,7 @@ const person = (
   familyName: string,
   company: string | null = null,
 ): PhoneContactRecord => ({
+  displayName: `${givenName} ${familyName}`,
   givenName,
   familyName,
   company,

@@ -7,6 +7,7 @@ jest.mock('../../platform/phone_contacts', () => ({ readPhoneContacts: jest.fn()
 const read = readPhoneContacts as jest.MockedFunction<typeof readPhoneContacts>;
 
 const record = (fields: Partial<PhoneContactRecord>): PhoneContactRecord => ({
+  displayName: 'Léa Mercier',
   givenName: 'Léa',
   familyName: 'Mercier',
   company: null,
@@ -67,7 +68,39 @@ describe('fetchPhoneContacts', () => {
     ]);
   });
 
-  test('keeps the address-book order and logs the number of contacts only', async () => {
+  test('orders the contacts by display name as people read it, whatever order the store gave', async () => {
+    // Accents and case do not push a name after "z"; a contact without any name comes last.
+    const named = (
+      displayName: string | null,
+      givenName: string | null,
+      familyName: string | null,
+    ) => record({ displayName, givenName, familyName });
+    read.mockResolvedValue([
+      named('zoé Roux', 'zoé', 'Roux'),
+      named(null, null, null),
+      named('Émile Zola', 'Émile', 'Zola'),
+      named('Fabien Durand', 'Fabien', 'Durand'),
+      named(null, 'Bruno', 'Petit'),
+      named('adam Smith', 'adam', 'Smith'),
+      named('Eden Hazard', 'Eden', 'Hazard'),
+      named('Zola Martin', 'Zola', 'Martin'),
+    ]);
+
+    const contacts = await fetchPhoneContacts();
+
+    expect(contacts.map((c) => c.firstname)).toEqual([
+      'adam',
+      'Bruno',
+      'Eden',
+      'Émile',
+      'Fabien',
+      'zoé',
+      'Zola',
+      '',
+    ]);
+  });
+
+  test('logs the number of contacts only', async () => {
     const lines = printedLines();
     read.mockResolvedValue([
       record({ givenName: 'Anne', phones: [{ label: 'mobile', number: '0600000001' }] }),
@@ -76,7 +109,7 @@ describe('fetchPhoneContacts', () => {
 
     const contacts = await fetchPhoneContacts();
 
-    expect(contacts.map((c) => c.firstname)).toEqual(['Anne', 'Zoé']);
+    expect(contacts).toHaveLength(2);
     const printed = lines.join('\n');
     expect(printed).toContain('2');
     for (const secret of ['Anne', 'Zoé', 'Mercier', '0600000001', 'zoe@example.org']) {

@@ -27,15 +27,37 @@ export function phoneContactMap(record: PhoneContactRecord): JsonMap {
   };
 }
 
+/** The name a contact is listed by: its display name, else its names; "" without any. */
+function listedName(record: PhoneContactRecord): string {
+  if (record.displayName !== null && record.displayName.trim() !== '') return record.displayName;
+  return [record.givenName, record.familyName]
+    .filter((part) => part !== null && part !== '')
+    .join(' ');
+}
+
 /**
- * Every address-book contact as a contact map, in the address book's order; the empty list on
- * any failure (a refused permission included). Only the number of contacts is logged.
+ * The records by display name in the order of the phone's language (case and accents as a reader
+ * expects them, "Émile" before "Fabien"); contacts without any name last.
+ */
+function sortByDisplayName(records: readonly PhoneContactRecord[]): PhoneContactRecord[] {
+  const collator = new Intl.Collator(undefined, { usage: 'sort', numeric: true });
+  const named = records.map((record) => ({ record, name: listedName(record) }));
+  named.sort((a, b) => {
+    if (a.name === '' || b.name === '') return (a.name === '' ? 1 : 0) - (b.name === '' ? 1 : 0);
+    return collator.compare(a.name, b.name);
+  });
+  return named.map((entry) => entry.record);
+}
+
+/**
+ * Every address-book contact as a contact map, ordered by display name; the empty list on any
+ * failure (a refused permission included). Only the number of contacts is logged.
  */
 export async function fetchPhoneContacts(): Promise<JsonMap[]> {
   try {
     const records = await readPhoneContacts();
     await log(`fetchPhoneContacts: ${records.length} contacts`);
-    return records.map(phoneContactMap);
+    return sortByDisplayName(records).map(phoneContactMap);
   } catch {
     await log('fetchPhoneContacts: address book not read');
     return [];

@@ -11,6 +11,7 @@ import {
   type RenderResult,
 } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_LOGIN } from '../../../test/card_double';
 import { FFAppState } from '../../app_state';
@@ -125,6 +126,32 @@ describe('opening online', () => {
     // The own list stays alive behind it, and comes back as it was.
     fireEvent.press(screen.getByRole('tab', { name: 'Local' }));
     expect(cardNames()[0]).toBe('Rousseau Jean-Pierre');
+  });
+
+  test('the two tabs are joined segments: a light-red line between them, 5 round the bar', async () => {
+    await openDirectory();
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(flat('annuaire.tab_bar')).toMatchObject({
+      paddingLeft: 5,
+      paddingRight: 5,
+      paddingTop: 5,
+      paddingBottom: 5,
+    });
+    expect(flat('annuaire.tab_bar.frame')).toMatchObject({
+      borderWidth: 2,
+      borderColor: '#CF0916',
+      borderRadius: 8,
+    });
+    expect(flat('annuaire.tab_bar.tab_0')).toMatchObject({
+      borderRightWidth: 1,
+      borderLeftWidth: 0,
+      borderColor: '#FF5963',
+    });
+    expect(flat('annuaire.tab_bar.tab_1')).toMatchObject({
+      borderLeftWidth: 1,
+      borderRightWidth: 0,
+      borderColor: '#FF5963',
+    });
   });
 
   test('a route below gives a back arrow that pops; opened by its address there is none', async () => {

@@ -271,7 +271,9 @@ export function AnnuaireWidget() {
               testID="annuaire.tab_bar"
               tabs={[text('contact_local', 'Local'), text('contact_group', 'Interne')]}
               controller={tabs}
-              labelStyle={theme.titleMedium}
+              isScrollable={false}
+              useToggleButtonStyle
+              labelStyle={TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Poppins' })}
               unselectedLabelStyle={theme.titleMedium}
               labelColor="#FFFFFF"
               unselectedLabelColor="#FFFFFF"
@@ -279,9 +281,12 @@ export function AnnuaireWidget() {
               unselectedBackgroundColor={UNSELECTED_TAB}
               borderWidth={2}
               borderColor={BRAND_RED}
+              unselectedBorderColor={UNSELECTED_TAB}
+              labelPadding={{ left: 4, right: 4, top: 0, bottom: 0 }}
+              buttonMargin={{ start: 8, end: 8 }}
+              padding={{ left: 5, right: 5, top: 5, bottom: 5 }}
               borderRadius={8}
               elevation={0}
-              padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
               onTap={() => void emptyAsyncCallback()}
             />
           </View>

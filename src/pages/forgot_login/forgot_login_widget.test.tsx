@@ -151,7 +151,9 @@ describe('forgotten password', () => {
 
   test('"Login oublié ?" opens the forgotten-login screen', () => {
     renderScreen(<ForgotPasswordWidget />, context);
-    fireEvent.press(screen.getByRole('button', { name: 'Login oublié ?' }));
+    // A non-breaking space before the question mark, as French writes it.
+    const label = screen.getByText('Login oublié\u00a0?', { normalizer: (t) => t });
+    fireEvent.press(label);
     expect(context.navigation).toEqual(['push forgotLogin']);
   });
 });

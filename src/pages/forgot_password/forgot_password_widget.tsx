@@ -47,7 +47,7 @@ export function ForgotPasswordWidget() {
       footer={
         <FFButtonWidget
           testID="forgot_password.login_button"
-          text={text('forgot_pass_login_btn', 'Login oublié ?')}
+          text={text('forgot_pass_login_btn', 'Login oublié\u00a0?')}
           showLoadingIndicator={false}
           onPressed={() => context.pushNamed('forgotLogin')}
           options={redButtonOptions(theme, {
