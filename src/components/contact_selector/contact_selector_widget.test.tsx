@@ -45,13 +45,21 @@ beforeEach(() => {
     .mockReset()
     .mockResolvedValue([
       {
+        displayName: 'Zoë Øster',
         givenName: 'Zoë',
         familyName: 'Øster',
         company: null,
         phones: [{ label: 'mobile', number: '+45 20 30 40 50' }],
         emails: [],
       },
-      { givenName: 'Ana', familyName: 'Bento', company: 'Bento', phones: [], emails: [] },
+      {
+        displayName: 'Ana Bento',
+        givenName: 'Ana',
+        familyName: 'Bento',
+        company: 'Bento',
+        phones: [],
+        emails: [],
+      },
     ]);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -151,7 +151,14 @@ test.each(['Partage QR', 'Ambassadeur'])(
 
 test('"open contact picker" opens the phone-contact picker and waits for it to close', async () => {
   phoneBook.mockResolvedValue([
-    { givenName: 'Ana', familyName: 'Brun', company: null, phones: [], emails: [] },
+    {
+      displayName: 'Ana Brun',
+      givenName: 'Ana',
+      familyName: 'Brun',
+      company: null,
+      phones: [],
+      emails: [],
+    },
   ]);
   openScreen();
   await press('test open contact picker');

@@ -75,6 +75,7 @@ beforeEach(async () => {
   jest.mocked(requestContactsPermission).mockResolvedValue('granted');
   jest.mocked(readPhoneContacts).mockResolvedValue([
     {
+      displayName: 'Zoë Øster',
       givenName: 'Zoë',
       familyName: 'Øster',
       company: null,
