@@ -7,19 +7,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, type E2EContext } from './harness';
+import { byTestId, e2eTest } from './harness';
+import { logInToProfile } from './session';
 
 /** A seeded account linked to nobody. */
 const FURTHER = 'etienne.moreau';
-
-async function logIn(ctx: E2EContext): Promise<Page> {
-  const page = await ctx.open('/homePage');
-  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.qr_code')).waitFor();
-  return page;
-}
 
 /** Opens the account sheet and waits until its list of linked accounts has loaded. */
 async function openAccountSheet(page: Page) {
@@ -37,7 +29,9 @@ async function listedAccounts(sheet: ReturnType<Page['locator']>): Promise<strin
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons
-        .filter((b) => (b.getAttribute('data-testid') ?? '').startsWith('account_selector.account_'))
+        .filter((b) =>
+          (b.getAttribute('data-testid') ?? '').startsWith('account_selector.account_'),
+        )
         .map((b) => b.getAttribute('aria-label') ?? ''),
     );
 }
@@ -45,7 +39,7 @@ async function listedAccounts(sheet: ReturnType<Page['locator']>): Promise<strin
 e2eTest(
   'an account linked from the account sheet is listed when the sheet opens again',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInToProfile(ctx);
     let sheet = await openAccountSheet(page);
     const before = await listedAccounts(sheet);
     assert.ok(before.length > 0, 'the already linked account is not listed');

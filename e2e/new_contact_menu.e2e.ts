@@ -12,10 +12,11 @@ import { after } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
 
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
+import { DEMO_LOGIN } from '../tools/card_server/fixture';
 import { encodePng } from '../tools/png';
 import { fakeCameraArgs, framePng, qrFrame } from './fake_camera';
 import { byTestId, e2eTest, type E2EContext } from './harness';
+import { logInToProfile } from './session';
 
 // The test's own reader comes from the package on disk, never from the network.
 setZXingModuleOverrides({
@@ -36,15 +37,6 @@ const VCARD = [
 
 const cameraDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-camera-'));
 after(() => rmSync(cameraDir, { recursive: true, force: true }));
-
-async function logIn(ctx: E2EContext): Promise<Page> {
-  const page = await ctx.open('/homePage');
-  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.qr_code')).waitFor();
-  return page;
-}
 
 /** From the profile: the add-contact button, the reminder's Ok, and the menu. */
 async function openMenu(page: Page) {
@@ -71,8 +63,10 @@ e2eTest(
     ctx.page.on('response', (response) => {
       if (response.url().includes('zxing')) wasm.push(response);
     });
-    const page = await logIn(ctx);
+    const page = await logInToProfile(ctx);
     const menu = await openMenu(page);
+    // The reader's wasm is held back a moment, so the camera's page stays while it is looked at.
+    ctx.double.script({ method: 'GET', path: '/zxing_reader.wasm', delayMs: 1500, times: 1 });
     await menu.getByRole('button', { name: 'Scanner' }).click();
     // The camera's page fills the screen, its cancel button within reach.
     const scanner = page.locator(byTestId('qr_scanner.view'));
@@ -165,7 +159,7 @@ e2eTest(
   "the menu's photo way uploads the chosen picture as a JPEG to a new photo contact",
   async (ctx) => {
     const before = storedContacts(ctx).length;
-    const page = await logIn(ctx);
+    const page = await logInToProfile(ctx);
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Photo' }).click();
     const chooser = page.waitForEvent('filechooser');
