@@ -159,13 +159,14 @@ export const CHROMIUM_ARGS = [
   '--metrics-recording-only',
 ];
 
-export async function launchChromium(): Promise<Browser> {
+/** `extraArgs` go after the usual flags (a fake camera, for instance). */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const { executablePath } = await findChromium();
   // The sandbox stays on except as root; playwright passes --no-sandbox when it is off.
   return chromium.launch({
     executablePath,
     headless: true,
     chromiumSandbox: !runsAsRoot(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }

@@ -165,6 +165,11 @@ export type E2EOptions = {
   timeout?: number;
   /** Leave uncaught page errors to the test instead of failing it. */
   allowPageErrors?: boolean;
+  /**
+   * Further Chromium flags, made as the test starts (e.g. a fake camera): the test then gets a
+   * browser of its own, launched with them and closed after it.
+   */
+  chromiumArgs?: () => Promise<readonly string[]> | readonly string[];
 };
 
 function artifactName(testName: string): string {
@@ -184,9 +189,17 @@ export function e2eTest(
   options: E2EOptions = {},
 ): void {
   test(name, { timeout: options.timeout ?? 60_000 }, async () => {
-    const { browser, double, baseUrl } = await fileFixture();
+    const shared = await fileFixture();
+    const { double, baseUrl } = shared;
+    const ownBrowser = options.chromiumArgs
+      ? await launchChromium(await options.chromiumArgs())
+      : null;
+    const browser = ownBrowser ?? shared.browser;
     await double.reset();
-    const session = await openSession(browser, baseUrl);
+    const session = await openSession(browser, baseUrl).catch(async (error: unknown) => {
+      await ownBrowser?.close();
+      throw error;
+    });
     const ctx: E2EContext = {
       ...session,
       double,
@@ -209,6 +222,7 @@ export function e2eTest(
       throw error;
     } finally {
       await session.close();
+      await ownBrowser?.close();
     }
   });
 }

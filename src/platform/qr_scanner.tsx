@@ -4,7 +4,7 @@
 // failure rejects.
 import { Camera, CameraView } from 'expo-camera';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { BuildContext, OverlayHandle } from '../orvo/build_context';
 import { OrvoIcon } from '../orvo/orvo_icons';
@@ -24,6 +24,9 @@ export interface QrScanOptions {
 function ScannerView(props: QrScanOptions & { handle: OverlayHandle<string> }) {
   const { lineColor, cancelButtonText, showFlashIcon, handle } = props;
   const [torch, setTorch] = useState(false);
+  // The sheet sizes itself to its content, against which a percentage height is nothing: the
+  // page takes the window's height (the sheet's own limit keeps it clear of the keyboard).
+  const { height } = useWindowDimensions();
   const answered = useRef(false);
   const answer = (text: string) => {
     if (answered.current) return;
@@ -32,7 +35,7 @@ function ScannerView(props: QrScanOptions & { handle: OverlayHandle<string> }) {
   };
   const cancel = cancelButtonText === '' ? 'Cancel' : cancelButtonText;
   return (
-    <View testID="qr_scanner.view" style={styles.page}>
+    <View testID="qr_scanner.view" style={[styles.page, { height }]}>
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
@@ -88,7 +91,7 @@ export async function scanQrCode(
 }
 
 const styles = StyleSheet.create({
-  page: { height: '100%', backgroundColor: '#000000' },
+  page: { backgroundColor: '#000000' },
   line: { position: 'absolute', left: '10%', right: '10%', top: '50%', height: 2 },
   buttons: {
     position: 'absolute',
