@@ -30,10 +30,6 @@ const ROUTES: readonly [string, string][] = [
   ['/statistiques', 'statistiques'],
 ];
 
-async function textOf(page: Page, testId: string): Promise<string> {
-  return (await page.locator(byTestId(testId)).textContent()) ?? '';
-}
-
 e2eTest('"/" shows the splash on black for about a second, then the login screen', async (ctx) => {
   await ctx.context.addInitScript({ content: SCREEN_TIMES_SCRIPT });
   const page = await ctx.open('/');
