@@ -335,15 +335,15 @@ export class FFAppState {
   ): void {
     const key = persistedKey(name);
     const store = persistedFields[name].form === 'secret' ? secureStore : preferences;
+    const write = () => {
+      const text = stored();
+      if (text === undefined) return undefined;
+      return text === null ? store.removeItem(key) : store.setItem(key, text);
+    };
     // Writes run one after the other in the order of the sets; failures are not reported.
-    this.writes = this.writes
-      .then(() => after?.then(noop, noop))
-      .then(() => {
-        const text = stored();
-        if (text === undefined) return undefined;
-        return text === null ? store.removeItem(key) : store.setItem(key, text);
-      })
-      .catch(() => undefined);
+    const previous =
+      after === undefined ? this.writes : this.writes.then(() => after.then(noop, noop));
+    this.writes = previous.then(write).catch(() => undefined);
   }
 
   /** Resolves once every write started so far has finished. */

@@ -26,9 +26,15 @@ export type DirectoryList = 'local' | 'company';
  */
 export type DirectoryBody = 'loading' | 'tabs' | 'localOnly' | 'offline' | 'empty';
 
-/** Settles once the frame after this one has been drawn. */
+/**
+ * Settles once the next frame has been drawn, or after a quarter of a second at the latest (a
+ * hidden page draws no frames, and the write must not wait for it to show again).
+ */
 const afterNextFrame = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
 
 const ok = (response: ApiCallResponse) => response.statusCode >= 200 && response.statusCode <= 299;
 
@@ -88,10 +94,10 @@ export class AnnuaireModel extends OrvoModel {
 
   /**
    * Loads both lists: offline from the copy stored for the current login (kept as it was when
-   * none is stored); online from the server, own list first, then stored for offline use (the
-   * stored copy written after the next frame, see `afterNextFrame`). A
-   * refusal (403) of either list renews the session once and loads once more; a refusal of that
-   * retry ends the load. Any other failure changes nothing.
+   * none is stored); online from the server, own list first, then stored for offline use (its
+   * stored copy written after the next frame). A refusal (403) of either list renews the
+   * session once and loads once more; a refusal of that retry ends the load. Any other failure
+   * changes nothing.
    */
   loadContacts(context: BuildContext): Promise<void> {
     return this.load(context, false);
