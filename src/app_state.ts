@@ -142,6 +142,8 @@ const codecs: { [F in Form]: Codec<FormValue[F]> } = {
   },
 };
 
+const noop = (): void => undefined;
+
 function codecOf(name: PersistedFieldName): Codec<unknown> {
   return codecs[persistedFields[name].form] as Codec<unknown>;
 }
@@ -299,12 +301,49 @@ export class FFAppState {
       return;
     }
     (this.values as Record<string, unknown>)[name] = value;
+    this.queueWrite(name, () => stored);
+  }
+
+  /**
+   * Sets a persisted field as its setter does, for every reader at once, but encodes and writes
+   * its stored copy only once `moment` has settled, still in the order of the writes (so that
+   * `whenWritten` waits for it): a large value is stored without holding up the screen that
+   * draws it. A value that cannot be encoded then is not written; the stored copy stays.
+   */
+  setWrittenAfter<K extends PersistedFieldName>(
+    name: K,
+    value: PersistedValues[K],
+    moment: Promise<unknown>,
+  ): void {
+    (this.values as Record<string, unknown>)[name] = value;
+    const encode = (): string | null | undefined => {
+      try {
+        return codecOf(name).encode(value);
+      } catch (error) {
+        logger.info(`Can't store ${name}. Error: ${errorName(error)}.`);
+        return undefined;
+      }
+    };
+    this.queueWrite(name, encode, moment);
+  }
+
+  /** Writes (or removes, for null) the stored text of a field after the writes started so far. */
+  private queueWrite(
+    name: PersistedFieldName,
+    stored: () => string | null | undefined,
+    after?: Promise<unknown>,
+  ): void {
     const key = persistedKey(name);
     const store = persistedFields[name].form === 'secret' ? secureStore : preferences;
+    const write = () => {
+      const text = stored();
+      if (text === undefined) return undefined;
+      return text === null ? store.removeItem(key) : store.setItem(key, text);
+    };
     // Writes run one after the other in the order of the sets; failures are not reported.
-    this.writes = this.writes
-      .then(() => (stored === null ? store.removeItem(key) : store.setItem(key, stored)))
-      .catch(() => undefined);
+    const previous =
+      after === undefined ? this.writes : this.writes.then(() => after.then(noop, noop));
+    this.writes = previous.then(write).catch(() => undefined);
   }
 
   /** Resolves once every write started so far has finished. */

@@ -394,6 +394,18 @@ describe('reading answers', () => {
       200,
       ['['.repeat(5000), '\\"{{{'],
     ],
+    [
+      'a text ending in an escaped backslash closes at its quote',
+      {
+        text:
+          String.raw`{"a":"x\\","b":` +
+          '['.repeat(MAX_JSON_DEPTH) +
+          ']'.repeat(MAX_JSON_DEPTH) +
+          '}',
+      },
+      200,
+      undefined,
+    ],
     ['a JSON null is a value', { text: 'null' }, 200, null],
     ['a JSON number', { text: '42' }, 200, 42],
     ['a JSON text', { text: '"ok"' }, 200, 'ok'],

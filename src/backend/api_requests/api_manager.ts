@@ -101,25 +101,44 @@ export class ApiCallResponse {
  */
 export const MAX_JSON_DEPTH = 256;
 
-/** Whether the JSON text nests lists and objects at most `MAX_JSON_DEPTH` deep (one pass). */
+/**
+ * Whether the JSON text nests lists and objects at most `MAX_JSON_DEPTH` deep (one pass). Texts
+ * are skipped whole (the platform's search finds their closing quote), so that only the few
+ * characters between them are looked at one by one.
+ */
 function withinJsonDepth(text: string): boolean {
   let depth = 0;
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inText) {
-      if (c === 0x5c)
-        i++; // the escaped character is skipped
-      else if (c === 0x22) inText = false;
-    } else if (c === 0x22) {
-      inText = true;
-    } else if (c === 0x5b || c === 0x7b) {
-      if (++depth > MAX_JSON_DEPTH) return false;
-    } else if (c === 0x5d || c === 0x7d) {
-      depth--;
+  let i = 0;
+  while (i < text.length) {
+    const quote = text.indexOf('"', i);
+    const end = quote < 0 ? text.length : quote;
+    for (; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x5b || c === 0x7b) {
+        if (++depth > MAX_JSON_DEPTH) return false;
+      } else if (c === 0x5d || c === 0x7d) {
+        depth--;
+      }
     }
+    if (quote < 0) return true;
+    const close = closingQuote(text, quote);
+    // An unclosed text runs to the end: nothing after its quote nests.
+    if (close < 0) return true;
+    i = close + 1;
   }
   return true;
+}
+
+/** The quote that closes the text opened at `open` (one not escaped by a backslash), or -1. */
+function closingQuote(text: string, open: number): number {
+  let at = text.indexOf('"', open + 1);
+  while (at >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return at;
+    at = text.indexOf('"', at + 1);
+  }
+  return -1;
 }
 
 interface PreparedRequest {

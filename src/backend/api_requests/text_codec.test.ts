@@ -1,20 +1,31 @@
-import { charsetParameter, decodeText, decodeUtf8, encodeText, encodeUtf8 } from './text_codec';
+import {
+  charsetParameter,
+  decodeText,
+  decodeUtf8,
+  decodeUtf8InScript,
+  encodeText,
+  encodeUtf8,
+} from './text_codec';
 
 const sample = 'Aé€𝄞 Żółw 😀 \u0000\u007f\u0080\u07ff\u0800\uffff';
 
-describe('UTF-8', () => {
+// The platform's decoder where the engine has one, the written-out one elsewhere: both alike.
+describe.each([
+  ['', decodeUtf8],
+  [' (written out)', decodeUtf8InScript],
+])('UTF-8%s', (_decoder, decode) => {
   test('encodes and decodes like Node, astral characters included', () => {
     expect(Buffer.from(encodeUtf8(sample)).equals(Buffer.from(sample, 'utf8'))).toBe(true);
-    expect(decodeUtf8(Uint8Array.from(Buffer.from(sample, 'utf8')))).toBe(sample);
+    expect(decode(Uint8Array.from(Buffer.from(sample, 'utf8')))).toBe(sample);
   });
 
   test('a long text decodes whole', () => {
     const long = 'é😀'.repeat(20000);
-    expect(decodeUtf8(encodeUtf8(long))).toBe(long);
+    expect(decode(encodeUtf8(long))).toBe(long);
   });
 
-  test('a lone surrogate is encoded as U+FFFD', () => {
-    expect([...encodeUtf8('a\ud800b')]).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
+  test('a leading byte-order mark stays in the text', () => {
+    expect(decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61))).toBe('\ufeffa');
   });
 
   test.each([
@@ -28,7 +39,46 @@ describe('UTF-8', () => {
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a 0xFF byte', [0xff]],
   ])('%s is malformed', (_label, bytes) => {
-    expect(() => decodeUtf8(Uint8Array.from(bytes))).toThrow(RangeError);
+    expect(() => decode(Uint8Array.from(bytes))).toThrow(RangeError);
+  });
+});
+
+test('a lone surrogate is encoded as U+FFFD', () => {
+  expect([...encodeUtf8('a\ud800b')]).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
+});
+
+describe('the platform decoder', () => {
+  const withDecoder = (decoder: unknown, run: (codec: typeof import('./text_codec')) => void) => {
+    const kept = globalThis.TextDecoder;
+    Object.defineProperty(globalThis, 'TextDecoder', { value: decoder, configurable: true });
+    try {
+      jest.isolateModules(() =>
+        run(jest.requireActual<typeof import('./text_codec')>('./text_codec')),
+      );
+    } finally {
+      Object.defineProperty(globalThis, 'TextDecoder', { value: kept, configurable: true });
+    }
+  };
+
+  // One that drops the mark and one that replaces malformed bytes are not strict enough.
+  class DropsMark {
+    decode = (bytes: Uint8Array) =>
+      Buffer.from(bytes)
+        .toString('utf8')
+        .replace(/^\ufeff/, '');
+  }
+  class Lenient {
+    decode = (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8');
+  }
+  test.each([
+    ['none', undefined],
+    ['one that drops a leading mark', DropsMark],
+    ['one that replaces malformed bytes', Lenient],
+  ])('with %s, the written-out decoder serves', (_label, decoder) => {
+    withDecoder(decoder, (codec) => {
+      expect(codec.decodeUtf8(Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa9))).toBe('\ufeffé');
+      expect(() => codec.decodeUtf8(Uint8Array.of(0xc3))).toThrow(RangeError);
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 // Text to bytes and back in the charsets the server client meets: UTF-8 (strict: malformed bytes
 // are an error), ISO-8859-1 and US-ASCII. Written out here so that every platform decodes alike
-// (the web's TextDecoder reads "iso-8859-1" as windows-1252, and not every engine has one).
+// (the web's TextDecoder reads "iso-8859-1" as windows-1252, and not every engine has one); only
+// strict UTF-8 goes through the platform's decoder where it has one.
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -113,8 +114,56 @@ export function encodeUtf8(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Strict UTF-8: truncated, overlong, surrogate or out-of-range sequences throw. */
+/**
+ * The platform's strict UTF-8 decoder that keeps a byte-order mark, or null where the engine has
+ * none (or not these options). Made once, on first use.
+ */
+let platformDecoder: { decode(bytes: Uint8Array): string } | null | undefined;
+
+function decodes(decoder: { decode(bytes: Uint8Array): string }): boolean {
+  try {
+    decoder.decode(Uint8Array.of(0xc3));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function platformUtf8Decoder(): { decode(bytes: Uint8Array): string } | null {
+  if (platformDecoder === undefined) {
+    platformDecoder = null;
+    try {
+      if (typeof TextDecoder === 'function') {
+        const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+        // Taken only when it honours both options: the mark kept, a truncated sequence refused.
+        if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf)) === '\ufeff' && !decodes(decoder)) {
+          platformDecoder = decoder;
+        }
+      }
+    } catch {
+      // No usable decoder: the written-out one serves.
+    }
+  }
+  return platformDecoder;
+}
+
+/**
+ * Strict UTF-8: truncated, overlong, surrogate or out-of-range sequences throw. A leading
+ * byte-order mark stays in the text. Uses the platform's decoder where there is one (large
+ * answers decode many times faster), this file's own elsewhere.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
+  const platform = platformUtf8Decoder();
+  if (platform === null) return decodeUtf8InScript(bytes);
+  try {
+    return platform.decode(bytes);
+  } catch {
+    throw new RangeError('malformed UTF-8');
+  }
+}
+
+/** `decodeUtf8` written out, for engines without a decoder of their own. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   const bad = (at: number) => new RangeError(`malformed UTF-8 at byte ${at}`);

@@ -68,6 +68,28 @@ describe('saveContactList', () => {
     ]);
   });
 
+  test('with a moment to write after, the lists read at once and are stored once it came, in order', async () => {
+    const state = logInAs('camille.dupre');
+    await state.whenWritten();
+    let come = () => undefined as void;
+    const moment = new Promise<void>((resolve) => {
+      come = resolve;
+    });
+
+    const saved = await saveContactList(own, company, moment);
+    state.locLogin = 'amelie.lefevre';
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(getContacts(state.local, 'camille.dupre')).toEqual(saved);
+    expect(await AsyncStorage.getItem('ff_local')).toBeNull();
+    // A write started later waits behind the lists'.
+    expect(await AsyncStorage.getItem('ff_locLogin')).toBe('camille.dupre');
+    come();
+    const restarted = await restart();
+    expect(getContacts(restarted.local, 'camille.dupre')).toEqual({ local: own, company });
+    expect(restarted.locLogin).toBe('amelie.lefevre');
+  });
+
   test.each(['__proto__', 'constructor', 'hasOwnProperty'])(
     'a login named %s is an ordinary key',
     async (login) => {

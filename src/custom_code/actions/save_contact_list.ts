@@ -10,11 +10,14 @@ const listOrNone = (value: Json | undefined): Json =>
 /**
  * Stores {"local": own list, "company": company list} under "users" -> the current login ->
  * "contacts", replacing the earlier pair and keeping every other entry; persists at once and
- * notifies. Answers the stored map.
+ * notifies. Answers the stored map. With `writeAfter`, the lists are readable at once all the
+ * same, and only the stored copy is written once that moment has come (see
+ * `FFAppState.setWrittenAfter`).
  */
 export async function saveContactList(
   localContacts: Json | undefined,
   companyContacts: Json | undefined,
+  writeAfter?: Promise<unknown>,
 ): Promise<JsonMap> {
   const state = FFAppState.instance;
   const local: JsonMap = isJsonMap(state.local) ? state.local : { users: {}, localversion: 1 };
@@ -35,7 +38,8 @@ export async function saveContactList(
   };
   setOwn(entry, 'contacts', contacts);
   state.update(() => {
-    state.local = local;
+    if (writeAfter === undefined) state.local = local;
+    else state.setWrittenAfter('local', local, writeAfter);
   });
   return contacts;
 }

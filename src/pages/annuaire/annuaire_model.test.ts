@@ -75,6 +75,17 @@ describe('loading online', () => {
     expect(stored).toEqual(model.contacts);
   });
 
+  test('the lists read offline at once; their stored copy is written after the next frame', async () => {
+    const model = openModel();
+    await model.start(context);
+
+    expect(getContacts(state.local, DEMO_LOGIN)).toEqual(model.contacts);
+    expect(await AsyncStorage.getItem('ff_local')).toBeNull();
+    await state.whenWritten();
+    const stored = JSON.parse((await AsyncStorage.getItem('ff_local')) ?? 'null') as Json;
+    expect(getContacts(stored, DEMO_LOGIN)).toEqual(model.contacts);
+  });
+
   test('opens on the date sort, newest first, whatever was chosen before', async () => {
     const model = openModel();
     await model.start(context);

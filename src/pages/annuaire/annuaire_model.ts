@@ -26,6 +26,16 @@ export type DirectoryList = 'local' | 'company';
  */
 export type DirectoryBody = 'loading' | 'tabs' | 'localOnly' | 'offline' | 'empty';
 
+/**
+ * Settles once the next frame has been drawn, or after a quarter of a second at the latest (a
+ * hidden page draws no frames, and the write must not wait for it to show again).
+ */
+const afterNextFrame = (): Promise<void> =>
+  new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
+
 const ok = (response: ApiCallResponse) => response.statusCode >= 200 && response.statusCode <= 299;
 
 export class AnnuaireModel extends OrvoModel {
@@ -84,9 +94,10 @@ export class AnnuaireModel extends OrvoModel {
 
   /**
    * Loads both lists: offline from the copy stored for the current login (kept as it was when
-   * none is stored); online from the server, own list first, then stored for offline use. A
-   * refusal (403) of either list renews the session once and loads once more; a refusal of that
-   * retry ends the load. Any other failure changes nothing.
+   * none is stored); online from the server, own list first, then stored for offline use (its
+   * stored copy written after the next frame). A refusal (403) of either list renews the
+   * session once and loads once more; a refusal of that retry ends the load. Any other failure
+   * changes nothing.
    */
   loadContacts(context: BuildContext): Promise<void> {
     return this.load(context, false);
@@ -103,7 +114,13 @@ export class AnnuaireModel extends OrvoModel {
     const own = await GetContactsCall.call({ apiUri, token: state.Loctoken });
     const company = await GetContactsFromCompanyCall.call({ apiUri, token: state.Loctoken });
     if (ok(own) && ok(company)) {
-      this.contacts = await saveContactList(own.jsonBody ?? '', company.jsonBody ?? '');
+      // Encoding and writing thousands of contacts takes longer than drawing them: the stored
+      // copy is written once the screen has drawn them (readable offline at once all the same).
+      this.contacts = await saveContactList(
+        own.jsonBody ?? '',
+        company.jsonBody ?? '',
+        afterNextFrame(),
+      );
       return;
     }
     if (own.statusCode !== 403 && company.statusCode !== 403) return;

@@ -34,9 +34,13 @@ export function contactRoutes(scope: ApiScope): Route[] {
     storeUpload,
   } = scope;
 
+  /**
+   * A contact as the server shows it. Its nested values are the stored ones, not copies: a view
+   * is only ever encoded into an answer (a copy of each of 10,000 contacts made the list slow).
+   */
   const contactView = (req: DoubleRequest, seedContact: SeedContact): JsonMap => {
     const view: JsonMap = {
-      ...cloneJson(seedContact.contact),
+      ...seedContact.contact,
       medias: seedContact.mediaIds.map((id) => ({ id, content: mediaLink(req, id) })),
     };
     const userId = ownValue(seedContact.contact, 'user_id');
