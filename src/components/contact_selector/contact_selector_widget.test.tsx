@@ -70,7 +70,7 @@ function saveLists(contacts: JsonMap) {
 }
 
 /** A holder that owns the model and can take the selector away and bring it back. */
-function renderSelector(model = new ContactSelectorModel()) {
+function renderSelector(model = new ContactSelectorModel(), language = 'fr') {
   const onSelect = jest.fn(async () => undefined);
   let setShown: (shown: boolean) => void = () => {};
   function Holder() {
@@ -85,7 +85,7 @@ function renderSelector(model = new ContactSelectorModel()) {
       : null;
   }
   render(
-    <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
+    <FFLocalizationsScope locale={{ languageCode: language }}>
       <RouteOperationsProvider value={createTestContext()}>
         <FeedbackHost>
           <Holder />
@@ -153,6 +153,55 @@ describe('directory tab', () => {
     renderSelector();
     await waitFor(() => expect(cardNames()).toEqual(['Martin Jean']));
     expect(screen.getByTestId('c_tab_sl.bar')).toBeTruthy();
+  });
+});
+
+describe('sort', () => {
+  /** Opens the sort sheet, taps the rows named, then presses the button named. */
+  async function sortBy(rows: string[], button: 'Valider' | 'Annuler') {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('contact_selector.sort'));
+    });
+    const sheet = within(await screen.findByTestId('sort_mode_list.card'));
+    for (const row of rows) await act(async () => fireEvent.press(sheet.getByLabelText(row)));
+    await act(async () => {
+      fireEvent.press(sheet.getByRole('button', { name: button }));
+    });
+  }
+
+  test('"Valider" orders every list by the chosen option; "Annuler" changes nothing', async () => {
+    saveLists({ local: [ownContactWithPhotos, ownContactWithoutPhotos] });
+    const { model } = renderSelector();
+    await waitFor(() => expect(cardNames()).toEqual(['Dupré Hélène', 'Martin Jean']));
+    // First names, then the same row again: first names in reverse.
+    await sortBy(['Prénom', 'Prénom'], 'Valider');
+    expect(cardNames()).toEqual(['Martin Jean', 'Dupré Hélène']);
+    await tab('Téléphone');
+    await waitFor(() => expect(cardNames()).toEqual(['Øster Zoë', 'Bento Ana']));
+    await sortBy(['Nom'], 'Annuler');
+    expect(cardNames()).toEqual(['Øster Zoë', 'Bento Ana']);
+    expect(model.sortOption).toMatchObject({ field: 'firstname', reverse: true });
+    // The options offered are never changed by a choice.
+    expect(state.sortOptions.map((o) => [o.field, o.reverse])).toEqual([
+      ['firstname', false],
+      ['name', false],
+      ['company', false],
+      ['date', false],
+    ]);
+  });
+
+  test.each([
+    ['fr', 'Trier'],
+    ['en', 'Sort'],
+    ['es', 'Ordenar'],
+    ['it', 'Ordina'],
+    ['de', 'Sortieren'],
+    ['ca', 'Ordena'],
+  ])('in "%s" the sort button is named %j', async (language, name) => {
+    saveLists({ local: [] });
+    renderSelector(undefined, language);
+    expect(screen.getByTestId('contact_selector.sort').props.accessibilityLabel).toBe(name);
+    await waitFor(() => expect(readPhoneContacts).toHaveBeenCalled());
   });
 });
 

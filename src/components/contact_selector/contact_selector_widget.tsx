@@ -224,7 +224,8 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
   const context = useBuildContext();
   const model = createModel(context, ContactSelectorModel, { widget: props });
   model.createControllers();
-  model.setLocalizations(useFFLocalizations());
+  const localizations = useFFLocalizations();
+  model.setLocalizations(localizations);
   const state = useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
@@ -421,7 +422,14 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
         </View>
         <OrvoIconButton
           testID="contact_selector.sort"
-          accessibilityLabel="Trier"
+          accessibilityLabel={localizations.getVariableText({
+            frText: 'Trier',
+            enText: 'Sort',
+            esText: 'Ordenar',
+            itText: 'Ordina',
+            deText: 'Sortieren',
+            caText: 'Ordena',
+          })}
           icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
           borderRadius={20}
           buttonSize={40}

@@ -346,6 +346,23 @@ describe('form', () => {
     expect(screen.getByRole('button', { name: show })).toBeTruthy();
   });
 
+  test.each([
+    ['fr', 'Accueil du site'],
+    ['en', 'Website home page'],
+    ['es', 'Inicio del sitio web'],
+    ['it', 'Home page del sito'],
+    ['de', 'Startseite der Website'],
+    ['ca', 'Inici del lloc web'],
+  ])('in "%s" the separator link is named by the page it opens', async (language, name) => {
+    await openForm(language);
+    const link = screen.getByRole('link', { name });
+    expect(link.props.children).toBe(' - ');
+    await act(async () => {
+      fireEvent.press(link);
+    });
+    expect(openURLMock.mock.calls).toEqual([[server.double.url + 'site']]);
+  });
+
   test('the foot shows the app version without the build number', async () => {
     jest.mocked(getPackageInfo).mockResolvedValueOnce({ version: '2.3.1', buildNumber: '42' });
     await openForm();

@@ -371,6 +371,14 @@ export function HomePageWidget() {
           <Text
             testID="home_page.separator_link"
             accessibilityRole="link"
+            accessibilityLabel={localizations.getVariableText({
+              frText: 'Accueil du site',
+              enText: 'Website home page',
+              esText: 'Inicio del sitio web',
+              itText: 'Home page del sito',
+              deText: 'Startseite der Website',
+              caText: 'Inici del lloc web',
+            })}
             style={linkStyle}
             onPress={() => openLink(siteUri.replace(/\/$/, ''))}
           >
