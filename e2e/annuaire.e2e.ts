@@ -96,7 +96,8 @@ e2eTest('the sort sheet orders the lists; the chosen option again reverses them'
   const page = await openDirectory(ctx);
   const local = page.locator(LOCAL_LIST);
   const sortBy = async (option: string, button = 'Valider') => {
-    await page.getByRole('button', { name: 'Trier' }).click();
+    // The browser speaks English: the sort button is named in the app's language.
+    await page.getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('button', { name: option, exact: true }).click();
     await page.getByRole('button', { name: button, exact: true }).click();
     await page.getByRole('button', { name: 'Valider' }).waitFor({ state: 'detached' });

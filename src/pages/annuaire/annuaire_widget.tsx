@@ -15,6 +15,7 @@ import type { BuildContext } from '../../orvo/build_context';
 import { debounce } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { errorName, logger } from '../../orvo/logger';
@@ -153,6 +154,7 @@ interface SearchRowProps {
 function SearchRow({ model, context, rebuild }: SearchRowProps) {
   const theme = useOrvoTheme();
   const text = useDictionaryText();
+  const localizations = useFFLocalizations();
   const onChanged = useCallback(() => debounce(SEARCH_DEBOUNCE_KEY, 0, rebuild), [rebuild]);
   const binding = useTextFieldBinding(model.searchController!, model.searchFocusNode, onChanged);
   const hint = text('search', 'Rechercher');
@@ -177,7 +179,14 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
       </View>
       <OrvoIconButton
         testID="annuaire.sort"
-        accessibilityLabel="Trier"
+        accessibilityLabel={localizations.getVariableText({
+          frText: 'Trier',
+          enText: 'Sort',
+          esText: 'Ordenar',
+          itText: 'Ordina',
+          deText: 'Sortieren',
+          caText: 'Ordena',
+        })}
         icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
         borderRadius={20}
         buttonSize={40}
