@@ -20,8 +20,7 @@ import { useAppState } from '../../app_state';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
 import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
-import { getEnvironment, isJsonEmpty, lower } from '../../orvo/custom_functions';
-import { debounce, inputDebouncer } from '../../orvo/debouncer';
+import { getEnvironment, isJsonEmpty } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
@@ -30,6 +29,7 @@ import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_th
 import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
+import { useLoginFieldUpdates } from '../account_field_updates';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { HomePageModel } from './home_page_model';
 import { errorName, logger } from '../../orvo/logger';
@@ -38,10 +38,6 @@ import { errorName, logger } from '../../orvo/logger';
 const LOGO_ASPECT = 4;
 const LOGO_MAX_WIDTH = 600;
 const BRAND_RED = '#CF0916';
-/** The password field rebuilds the screen this long after its last change. */
-const PASSWORD_DEBOUNCE_MS = 2000;
-const LOGIN_DEBOUNCE_KEY = '_model.tiLoginTextController';
-const PASSWORD_DEBOUNCE_KEY = '_model.tiPasswordTextController';
 
 const VISIBILITY_OUTLINED =
   'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 ' +
@@ -166,30 +162,8 @@ export function HomePageWidget() {
     });
   }, [model, context, rebuild]);
 
-  // Field updates still pending when the screen goes have nothing left to update.
-  useEffect(
-    () => () => {
-      inputDebouncer.cancel(LOGIN_DEBOUNCE_KEY);
-      inputDebouncer.cancel(PASSWORD_DEBOUNCE_KEY);
-    },
-    [],
-  );
-
   const loginController = model.tiLoginTextController!;
-  const onLoginChanged = useCallback(
-    () =>
-      debounce(LOGIN_DEBOUNCE_KEY, 0, () =>
-        safeSetState(() => {
-          loginController.text = lower(loginController.text);
-          loginController.moveCaretToEnd();
-        }),
-      ),
-    [loginController, safeSetState],
-  );
-  const onPasswordChanged = useCallback(
-    () => debounce(PASSWORD_DEBOUNCE_KEY, PASSWORD_DEBOUNCE_MS, () => safeSetState()),
-    [safeSetState],
-  );
+  const { onLoginChanged, onPasswordChanged } = useLoginFieldUpdates(loginController, safeSetState);
 
   const siteUri = getEnvironment().siteUri;
   const openLink = (address: string) => {
