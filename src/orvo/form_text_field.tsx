@@ -67,6 +67,26 @@ export function VisibilityToggle(props: VisibilityToggleProps) {
   );
 }
 
+/** A field rule's message, under the field in the theme's error colour. */
+export function FieldMessage({ testID, message }: { testID: string; message: string }) {
+  const theme = useOrvoTheme();
+  return (
+    <Text
+      testID={testID}
+      style={[
+        TextStyleHelper.override(theme.bodySmall, {
+          fontFamily: 'Poppins',
+          color: theme.error,
+          fontSize: 12,
+        }),
+        styles.message,
+      ]}
+    >
+      {message}
+    </Text>
+  );
+}
+
 export interface FormTextFieldProps {
   controller: TextEditingController;
   focusNode?: FocusNode;
@@ -117,19 +137,7 @@ export function FormTextField(props: FormTextFieldProps) {
         {props.trailing}
       </View>
       {message !== undefined && message !== null ? (
-        <Text
-          testID={`${props.testID}_error`}
-          style={[
-            TextStyleHelper.override(theme.bodySmall, {
-              fontFamily: 'Poppins',
-              color: theme.error,
-              fontSize: 12,
-            }),
-            styles.message,
-          ]}
-        >
-          {message}
-        </Text>
+        <FieldMessage testID={`${props.testID}_error`} message={message} />
       ) : null}
     </View>
   );

@@ -27,7 +27,7 @@ import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_th
 import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
-import { VisibilityIcon } from '../../orvo/form_text_field';
+import { FieldMessage, VisibilityIcon } from '../../orvo/form_text_field';
 import { useLoginFieldUpdates } from '../account_field_updates';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { HomePageModel } from './home_page_model';
@@ -97,19 +97,7 @@ function FormTextField(props: FormTextFieldProps) {
         {props.trailing}
       </View>
       {message !== undefined ? (
-        <Text
-          testID={`${props.testID}_error`}
-          style={[
-            TextStyleHelper.override(theme.bodySmall, {
-              fontFamily: 'Poppins',
-              color: theme.error,
-              fontSize: 12,
-            }),
-            styles.message,
-          ]}
-        >
-          {message}
-        </Text>
+        <FieldMessage testID={`${props.testID}_error`} message={message} />
       ) : null}
     </View>
   );
@@ -375,7 +363,6 @@ const styles = StyleSheet.create({
   // Without a zero minimum width the web's input keeps its intrinsic width (about 20
   // characters) and pushes the eye icon past the border on narrow screens.
   input: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 12 },
-  message: { marginTop: 4, marginStart: 12 },
   eye: { paddingHorizontal: 12, paddingVertical: 8 },
   loginButton: { alignItems: 'center', marginTop: 8 },
   centredText: { textAlign: 'center', marginTop: 16 },
