@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, type E2EContext } from './harness';
+import { byTestId, e2eTest, logInAsDemo, type E2EContext } from './harness';
 
 async function openLogin(ctx: E2EContext): Promise<Page> {
   const page = await ctx.open('/homePage');
@@ -71,11 +71,7 @@ e2eTest(
 );
 
 e2eTest('after logging in, "/addAccount" links a further account', async (ctx) => {
-  const page = await openLogin(ctx);
-  await page.locator(byTestId('home_page.login')).fill(DEMO_LOGIN);
-  await page.locator(byTestId('home_page.password')).fill(DEMO_PASSWORD);
-  await page.locator(byTestId('home_page.login_button')).click();
-  await page.locator(byTestId('profile.view')).waitFor();
+  const page = await logInAsDemo(ctx);
 
   await ctx.open('/addAccount');
   await page.locator(byTestId('add_account.view')).waitFor();

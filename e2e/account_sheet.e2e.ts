@@ -7,8 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest } from './harness';
-import { logInToProfile } from './session';
+import { byTestId, e2eTest, logInAsDemo } from './harness';
 
 /** A seeded account linked to nobody. */
 const FURTHER = 'etienne.moreau';
@@ -39,7 +38,7 @@ async function listedAccounts(sheet: ReturnType<Page['locator']>): Promise<strin
 e2eTest(
   'an account linked from the account sheet is listed when the sheet opens again',
   async (ctx) => {
-    const page = await logInToProfile(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     let sheet = await openAccountSheet(page);
     const before = await listedAccounts(sheet);
     assert.ok(before.length > 0, 'the already linked account is not listed');

@@ -3,22 +3,13 @@
 // English, so their labels are the dictionary's English texts), it creates the contact and shows it in the review sheet.
 import assert from 'node:assert/strict';
 
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
-
-async function logIn(ctx: E2EContext): Promise<void> {
-  const page = await ctx.open('/homePage');
-  await page.locator(byTestId('home_page.login')).fill(DEMO_LOGIN);
-  await page.locator(byTestId('home_page.password')).fill(DEMO_PASSWORD);
-  await page.locator(byTestId('home_page.login_button')).click();
-  await page.locator(byTestId('profile.view')).waitFor();
-}
+import { byTestId, e2eTest, logInAsDemo, waitUntil, type E2EContext } from './harness';
 
 const creations = (ctx: E2EContext) =>
   ctx.double.journal.filter((e) => e.method === 'POST' && e.path === '/api/contact');
 
 e2eTest('"/editContact" opened by its address creates the contact and shows it', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const page = await ctx.open('/editContact');
   await page.locator(byTestId('edit_contact.firstname')).fill('Éloïse');
   await page.locator(byTestId('edit_contact.name')).fill('Lefèvre');
@@ -46,7 +37,7 @@ e2eTest('"/editContact" opened by its address creates the contact and shows it',
 });
 
 e2eTest('a refused creation keeps the form and its text, with the failure message', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const page = await ctx.open('/editContact');
   await fetch(new URL('__control/script', ctx.baseUrl), {
     method: 'POST',

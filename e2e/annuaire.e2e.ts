@@ -5,21 +5,10 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, type E2EContext } from './harness';
+import { byTestId, e2eTest, logInAsDemo, type E2EContext } from './harness';
 
 const LOCAL_LIST = byTestId('annuaire.local_list');
 const COMPANY_LIST = byTestId('annuaire.company_list');
-
-/** Logs in with the seeded account on the login screen and waits for the profile route. */
-async function logIn(ctx: E2EContext): Promise<Page> {
-  const page = await ctx.open('/homePage');
-  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.view')).waitFor();
-  return page;
-}
 
 /** Opens the directory by its address and waits for its first cards. */
 async function openDirectory(ctx: E2EContext): Promise<Page> {
@@ -37,7 +26,7 @@ async function names(list: Locator): Promise<string[]> {
 }
 
 e2eTest('the seeded contacts show in both tabs, newest first', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const page = await openDirectory(ctx);
   assert.equal(new URL(page.url()).pathname, '/annuaire');
 
@@ -65,7 +54,7 @@ e2eTest('the seeded contacts show in both tabs, newest first', async (ctx) => {
 });
 
 e2eTest('typing a search narrows both lists; clearing it brings the contacts back', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const page = await openDirectory(ctx);
   const field = page.getByRole('textbox', { name: 'Rechercher' });
   const local = page.locator(LOCAL_LIST);
@@ -92,7 +81,7 @@ e2eTest('typing a search narrows both lists; clearing it brings the contacts bac
 });
 
 e2eTest('the sort sheet orders the lists; the chosen option again reverses them', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const page = await openDirectory(ctx);
   const local = page.locator(LOCAL_LIST);
   const sortBy = async (option: string, button = 'Valider') => {
@@ -117,7 +106,7 @@ e2eTest('the sort sheet orders the lists; the chosen option again reverses them'
 });
 
 e2eTest('a contact deleted from its card, after the confirmation, leaves the list', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const page = await openDirectory(ctx);
   const local = page.locator(LOCAL_LIST);
   const firstCard = local.locator(byTestId('contact_card.card')).first();
@@ -143,7 +132,7 @@ e2eTest('a contact deleted from its card, after the confirmation, leaves the lis
 });
 
 e2eTest('a contact edited from its card shows the change once saved', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   const page = await openDirectory(ctx);
   const local = page.locator(LOCAL_LIST);
   const firstCard = local.locator(byTestId('contact_card.card')).first();
@@ -163,7 +152,7 @@ e2eTest('a contact edited from its card shows the change once saved', async (ctx
 });
 
 e2eTest('with the server down, a reload shows the lists saved at the last visit', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   let page = await openDirectory(ctx);
   await page.getByRole('tab', { name: 'Interne' }).click();
   await page.locator(COMPANY_LIST).getByText('Garçon Hélène').waitFor();
@@ -188,7 +177,7 @@ e2eTest('with the server down, a reload shows the lists saved at the last visit'
 });
 
 e2eTest('offline with nothing saved for the login, the offline placeholder shows', async (ctx) => {
-  await logIn(ctx);
+  await logInAsDemo(ctx);
   ctx.double.script({ method: 'HEAD', path: '/', drop: true });
   ctx.double.script({ path: /^\/api\//, drop: true });
   const page = await ctx.open('/annuaire');

@@ -7,20 +7,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { ARTIFACTS_DIR, byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
+import { ARTIFACTS_DIR, e2eTest, logInAsDemo, waitUntil } from './harness';
 
 const NEW_TITLE = 'Directrice générale';
 const NEW_LINKEDIN = 'https://www.linkedin.com/in/camille-dupre-sge';
-
-async function logIn(ctx: E2EContext): Promise<Page> {
-  const page = await ctx.open('/homePage');
-  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.qr_code')).waitFor();
-  return page;
-}
 
 /** Menu, then the tools sheet's profile entry; answers once the editor shows its tabs. */
 async function openEditor(page: Page): Promise<void> {
@@ -32,7 +22,7 @@ async function openEditor(page: Page): Promise<void> {
 e2eTest(
   'the job title and a social link edited from the tools sheet are saved and shown again',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     await openEditor(page);
     assert.equal(new URL(page.url()).pathname, '/editProfile');
     await page.getByText('Edit my profile').waitFor();
@@ -80,7 +70,7 @@ e2eTest(
 // The browser speaks English: the buttons' screen-reader names are in English, the
 // dictionary's texts keep their French defaults.
 e2eTest('the keyword field suggests the server tags and a picked one is saved', async (ctx) => {
-  const page = await logIn(ctx);
+  const page = await logInAsDemo(ctx, 'profile.qr_code');
   await openEditor(page);
   const field = page.getByRole('textbox', { name: 'Mot-clé' });
   await field.fill('pro');

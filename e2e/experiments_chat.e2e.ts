@@ -2,15 +2,11 @@
 // double, opened by their addresses in French (their built-in texts exist in French only).
 import assert from 'node:assert/strict';
 
-import { DEMO_LOGIN, DEMO_PASSWORD, makePng } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, type E2EContext } from './harness';
+import { makePng } from '../tools/card_server/fixture';
+import { byTestId, e2eTest, logInAsDemo, type E2EContext } from './harness';
 
 async function logInInFrench(ctx: E2EContext): Promise<void> {
-  const page = await ctx.open('/homePage');
-  await page.locator(byTestId('home_page.login')).fill(DEMO_LOGIN);
-  await page.locator(byTestId('home_page.password')).fill(DEMO_PASSWORD);
-  await page.locator(byTestId('home_page.login_button')).click();
-  await page.locator(byTestId('profile.view')).waitFor();
+  const page = await logInAsDemo(ctx);
   await page.evaluate(() => localStorage.setItem('__locale_key__', 'fr'));
 }
 

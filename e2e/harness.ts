@@ -238,12 +238,16 @@ async function saveScreenshot(page: Page, testName: string): Promise<void> {
   }
 }
 
-/** Logs in with the seeded demo account on the login screen and waits for the profile route. */
-export async function logInAsDemo(ctx: E2EContext): Promise<Page> {
+/**
+ * Logs in with the seeded demo account on the login screen (in the browser's English) and waits
+ * for the profile: its route by default, or the element of the profile named by `readyTestId`
+ * (e.g. "profile.qr_code" once the card has loaded).
+ */
+export async function logInAsDemo(ctx: E2EContext, readyTestId = 'profile.view'): Promise<Page> {
   const page = await ctx.open('/homePage');
   await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.view')).waitFor();
+  await page.locator(byTestId(readyTestId)).waitFor();
   return page;
 }

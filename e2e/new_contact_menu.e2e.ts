@@ -15,8 +15,7 @@ import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
 import { DEMO_LOGIN } from '../tools/card_server/fixture';
 import { encodePng } from '../tools/png';
 import { fakeCameraArgs, framePng, qrFrame } from './fake_camera';
-import { byTestId, e2eTest, type E2EContext } from './harness';
-import { logInToProfile } from './session';
+import { byTestId, e2eTest, logInAsDemo, type E2EContext } from './harness';
 
 // The test's own reader comes from the package on disk, never from the network.
 setZXingModuleOverrides({
@@ -63,7 +62,7 @@ e2eTest(
     ctx.page.on('response', (response) => {
       if (response.url().includes('zxing')) wasm.push(response);
     });
-    const page = await logInToProfile(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     const menu = await openMenu(page);
     // The reader's wasm is held back a moment, so the camera's page stays while it is looked at.
     ctx.double.script({ method: 'GET', path: '/zxing_reader.wasm', delayMs: 1500, times: 1 });
@@ -159,7 +158,7 @@ e2eTest(
   "the menu's photo way uploads the chosen picture as a JPEG to a new photo contact",
   async (ctx) => {
     const before = storedContacts(ctx).length;
-    const page = await logInToProfile(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Photo' }).click();
     const chooser = page.waitForEvent('filechooser');

@@ -10,8 +10,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
 
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
+import { DEMO_LOGIN } from '../tools/card_server/fixture';
+import { byTestId, e2eTest, logInAsDemo, waitUntil } from './harness';
 
 const LINKED = 'amelie.lefevre';
 
@@ -19,15 +19,6 @@ const LINKED = 'amelie.lefevre';
 setZXingModuleOverrides({
   wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer,
 });
-
-async function logIn(ctx: E2EContext): Promise<Page> {
-  const page = await ctx.open('/homePage');
-  await page.getByRole('textbox', { name: 'Login' }).fill(DEMO_LOGIN);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.qr_code')).waitFor();
-  return page;
-}
 
 /** The text of the QR code drawn on the profile, read from a screenshot of its white square. */
 async function qrText(page: Page): Promise<string> {
@@ -52,7 +43,7 @@ const BUSINESS_BAR = ['Add contact', 'Directory', 'Menu', 'Account'];
 e2eTest(
   'after logging in the profile shows the QR code of the public link and the bar',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     assert.equal(new URL(page.url()).pathname, '/profile');
     assert.equal(await qrText(page), `${ctx.siteUrl}vcard/${DEMO_LOGIN}/myqr`);
     assert.deepEqual(await barItems(page), BUSINESS_BAR);
@@ -61,7 +52,7 @@ e2eTest(
 );
 
 e2eTest("the second chip switches the QR code to the card's vCard text and back", async (ctx) => {
-  const page = await logIn(ctx);
+  const page = await logInAsDemo(ctx, 'profile.qr_code');
   await page.locator(byTestId('profile_chips.chip_1')).click();
   const vcard = await page.evaluate(() => localStorage.getItem('ff_VCF'));
   assert.ok(vcard !== null && vcard.includes('BEGIN:VCARD'), 'no vCard text stored');
@@ -77,7 +68,7 @@ e2eTest("the second chip switches the QR code to the card's vCard text and back"
 e2eTest(
   'add contact: the reminder, the menu, the form by hand, then the directory',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     await page.getByRole('button', { name: 'Add contact' }).click();
     const reminder = page.locator(byTestId('dialog_checkbox.box'));
     await reminder.waitFor();
@@ -111,7 +102,7 @@ e2eTest(
 e2eTest(
   'a reload keeps the profile; with the server down the cached card shows; back up, the linked solo card',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     const link = `${ctx.siteUrl}vcard/${DEMO_LOGIN}/myqr`;
 
     await page.reload();
@@ -150,7 +141,7 @@ e2eTest(
 e2eTest(
   'logging out (confirmed) lands on the login screen, and a reload stays there',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
     await page.getByRole('button', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Déconnexion' }).click();
     await page.getByRole('button', { name: 'Se déconnecter' }).click();

@@ -2,19 +2,7 @@
 // the card-server double, reached by their addresses after logging in with the seeded account.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
-import { byTestId, e2eTest, waitUntil, type E2EContext } from './harness';
-
-async function logIn(ctx: E2EContext): Promise<Page> {
-  const page = await ctx.open('/homePage');
-  await page.getByLabel('Login', { exact: true }).fill(DEMO_LOGIN);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.locator(byTestId('profile.view')).waitFor();
-  return page;
-}
+import { byTestId, e2eTest, logInAsDemo, waitUntil, type E2EContext } from './harness';
 
 const statsRequests = (ctx: E2EContext) =>
   ctx.double.journal.filter((e) => e.path === '/api/stats/self');
@@ -22,7 +10,7 @@ const statsRequests = (ctx: E2EContext) =>
 e2eTest(
   'the statistics show the totals and a line per channel; a picked date asks again',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInAsDemo(ctx);
     await ctx.open('/statistiques');
     await page.getByText('Statistiques sur la période').waitFor();
 
@@ -72,7 +60,7 @@ e2eTest(
 e2eTest(
   'the notification list loads its pages; the hostile one shows its text and runs nothing',
   async (ctx) => {
-    const page = await logIn(ctx);
+    const page = await logInAsDemo(ctx);
     await ctx.open('/notifications');
     await page.getByRole('button', { name: 'Bienvenue sur votre carte' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Échec de synchronisation' }).count(), 0);

@@ -52,6 +52,18 @@ export async function storeSessionOf(
 }
 
 /**
+ * Before a test: the double reset, and a fresh app state holding a session of the demo login
+ * that expires in an hour, with the demo card as the shown one. The journal starts empty.
+ */
+export async function freshDemoSession(double: CardDouble): Promise<FFAppState> {
+  await double.reset();
+  const state = FFAppState.resetForTests();
+  await storeSessionOf(state, double, 3600_000);
+  state.locLogin = DEMO_LOGIN;
+  return state;
+}
+
+/**
  * A device that logged in online as `main` and was then switched offline to the card of
  * `linked`: the session's token and `main`'s linked accounts are stored, `main` is the card last
  * selected online and `linked` the shown one. The double's journal is emptied afterwards.

@@ -48,6 +48,20 @@ export interface FakeStoreControls {
   reset(): void;
 }
 
+/** The store ids of the solo and business cards. */
+export const SOLO_PRODUCT = 'fr.ostrel.zelvio.zelviosolo';
+export const BUSINESS_PRODUCT = 'fr.ostrel.zelvio.zelviobusiness';
+
+/** Makes the store sell the product of that id at that price (in euros unless told). */
+export function stockProduct(
+  fake: FakeStoreControls,
+  id: string,
+  rawPrice: number,
+  currencySymbol = '€',
+): void {
+  fake.products.set(id, { id, rawPrice, currencySymbol });
+}
+
 /** A purchase update as the store would send it. */
 export function fakePurchase(
   productId: string | undefined,

@@ -31,6 +31,15 @@ const VISIBILITY_OFF_OUTLINED =
   '1.75c-.23.55-.36 1.15-.36 1.78 0 2.48 2.02 4.5 4.5 4.5.63 0 1.23-.13 1.77-.36l.98.98c-.88.24' +
   '-1.8.38-2.75.38-3.79 0-7.17-2.13-8.82-5.5.7-1.43 1.72-2.61 2.93-3.53z';
 
+/** The eye drawn for a password: open while the text shows in clear, struck through otherwise. */
+export function VisibilityIcon({ visible, color }: { visible: boolean; color: ColorValue }) {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d={visible ? VISIBILITY_OUTLINED : VISIBILITY_OFF_OUTLINED} fill={color} />
+    </Svg>
+  );
+}
+
 export interface VisibilityToggleProps {
   /** The text shows in clear: the open eye; otherwise the struck-through one. */
   visible: boolean;
@@ -53,13 +62,28 @@ export function VisibilityToggle(props: VisibilityToggleProps) {
       style={styles.eye}
       onPress={props.onToggle}
     >
-      <Svg width={22} height={22} viewBox="0 0 24 24">
-        <Path
-          d={props.visible ? VISIBILITY_OUTLINED : VISIBILITY_OFF_OUTLINED}
-          fill={props.color}
-        />
-      </Svg>
+      <VisibilityIcon visible={props.visible} color={props.color} />
     </Pressable>
+  );
+}
+
+/** A field rule's message, under the field in the theme's error colour. */
+export function FieldMessage({ testID, message }: { testID: string; message: string }) {
+  const theme = useOrvoTheme();
+  return (
+    <Text
+      testID={testID}
+      style={[
+        TextStyleHelper.override(theme.bodySmall, {
+          fontFamily: 'Poppins',
+          color: theme.error,
+          fontSize: 12,
+        }),
+        styles.message,
+      ]}
+    >
+      {message}
+    </Text>
   );
 }
 
@@ -113,19 +137,7 @@ export function FormTextField(props: FormTextFieldProps) {
         {props.trailing}
       </View>
       {message !== undefined && message !== null ? (
-        <Text
-          testID={`${props.testID}_error`}
-          style={[
-            TextStyleHelper.override(theme.bodySmall, {
-              fontFamily: 'Poppins',
-              color: theme.error,
-              fontSize: 12,
-            }),
-            styles.message,
-          ]}
-        >
-          {message}
-        </Text>
+        <FieldMessage testID={`${props.testID}_error`} message={message} />
       ) : null}
     </View>
   );

@@ -11,10 +11,10 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
 import { createModel } from '../../orvo/orvo_model';
-import { fontFace, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
-import { cardColor } from '../share_q_r/sharing_sheet';
+import { cardColor, footButtonOptions } from '../share_q_r/sharing_sheet';
 import { NewContactMenuModel, type MenuActionInput } from './new_contact_menu_model';
 
 export function NewContactMenuWidget() {
@@ -96,18 +96,7 @@ export function NewContactMenuWidget() {
         testID="new_contact_menu.close"
         text={text('qr_btn', 'Fermer')}
         onPressed={() => context.pop()}
-        options={{
-          width: panelWidth - 40,
-          height: 50,
-          padding: {},
-          color: cardColor(state.themeColor),
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            fontFamily: 'Poppins',
-            color: cardColor(state.btnTextColor),
-          }),
-          elevation: 2,
-          borderSide: { color: 'transparent', width: 1 },
-        }}
+        options={{ ...footButtonOptions(theme, state), width: panelWidth - 40 }}
       />
       <View style={styles.bottomGap} />
     </View>

@@ -1,15 +1,14 @@
 // The review sheet of a new contact against the card-server double over real HTTP.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type CardDouble } from '../../../test/card_double';
 import { createTestContext, type TestContext } from '../../../test/context';
+import { renderScreen } from '../../../test/screen';
 import { withSessionOnDouble } from '../../../test/session';
 import { FFAppState } from '../../app_state';
 import { AddContactCall, CreateContactCall } from '../../backend/api_requests/api_calls';
 import { ContactCardType } from '../../backend/schema/enums/enums';
-import { BuildContextProvider } from '../../orvo/feedback_host';
-import { FFLocalizationsScope } from '../../orvo/internationalization';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { ReviewAddedContactWidget } from './review_added_contact_widget';
 
@@ -47,13 +46,7 @@ async function newContact(): Promise<number> {
 }
 
 function renderSheet(contactId?: number) {
-  render(
-    <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
-      <BuildContextProvider value={context}>
-        <ReviewAddedContactWidget contactId={contactId} />
-      </BuildContextProvider>
-    </FFLocalizationsScope>,
-  );
+  renderScreen(<ReviewAddedContactWidget contactId={contactId} />, context);
 }
 
 const gets = () => double.journal.filter((e) => e.method === 'GET').map((e) => e.path);

@@ -13,10 +13,10 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { cardColor } from '../share_q_r/sharing_sheet';
+import { cardColor, footButtonOptions } from '../share_q_r/sharing_sheet';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
 import {
@@ -116,18 +116,7 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
           testID="review_added_contact.close"
           text={text('contact_added_btn', 'Fermer')}
           onPressed={() => context.pop()}
-          options={{
-            width: panelWidth - 40,
-            height: 50,
-            padding: {},
-            color: cardColor(state.themeColor),
-            textStyle: TextStyleHelper.override(theme.titleSmall, {
-              fontFamily: 'Poppins',
-              color: cardColor(state.btnTextColor),
-            }),
-            elevation: 2,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
+          options={{ ...footButtonOptions(theme, state), width: panelWidth - 40 }}
         />
       </View>
     </View>

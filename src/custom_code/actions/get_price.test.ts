@@ -1,5 +1,5 @@
 // Store products and their price texts over a scripted store.
-import type { FakeStore } from '../../../test/store_fake';
+import { type FakeStore, SOLO_PRODUCT as SOLO, stockProduct } from '../../../test/store_fake';
 import * as store from '../../platform/store';
 import { getPrice, priceText } from './get_price';
 import { getProduct } from './get_product';
@@ -8,8 +8,6 @@ jest.mock('../../platform/store', () =>
   jest.requireActual('../../../test/store_fake').createFakeStore(),
 );
 const { fake } = store as unknown as FakeStore;
-
-const SOLO = 'fr.ostrel.zelvio.zelviosolo';
 
 beforeEach(() => {
   fake.reset();
@@ -25,7 +23,7 @@ test.each([
   [0, 'CHF', '0.00CHF'],
 ])('a raw price of %p in %s reads %s', async (rawPrice, symbol, expected) => {
   expect(priceText(rawPrice, symbol)).toBe(expected);
-  fake.products.set(SOLO, { id: SOLO, rawPrice, currencySymbol: symbol });
+  stockProduct(fake, SOLO, rawPrice, symbol);
   await expect(getPrice('solo', {})).resolves.toBe(expected);
   expect(fake.queries).toEqual([[SOLO]]);
 });
@@ -35,7 +33,7 @@ test.each<[string, Record<string, string>, string, number]>([
   ['an empty cached price asks the store', { solo: '' }, '9.90€', 1],
   ['a price cached for another type asks the store', { business: '19.00€' }, '9.90€', 1],
 ])('%s', async (_case, cache, expected, queries) => {
-  fake.products.set(SOLO, { id: SOLO, rawPrice: 9.9, currencySymbol: '€' });
+  stockProduct(fake, SOLO, 9.9);
   const before = { ...cache };
   await expect(getPrice('solo', cache)).resolves.toBe(expected);
   expect(fake.queries).toHaveLength(queries);
@@ -44,7 +42,7 @@ test.each<[string, Record<string, string>, string, number]>([
 });
 
 test('a product the store does not know: no product, an empty price', async () => {
-  fake.products.set(SOLO, { id: SOLO, rawPrice: 9.9, currencySymbol: '€' });
+  stockProduct(fake, SOLO, 9.9);
   await expect(getProduct('business')).resolves.toBeUndefined();
   await expect(getPrice('business', {})).resolves.toBe('');
   await expect(getProduct('solo')).resolves.toEqual({
@@ -59,7 +57,7 @@ test.each<['unavailable' | 'fail', string]>([
   ['fail', 'a failed query'],
 ])('%s (%s): the price is empty', async (mode) => {
   fake.mode = mode;
-  fake.products.set(SOLO, { id: SOLO, rawPrice: 9.9, currencySymbol: '€' });
+  stockProduct(fake, SOLO, 9.9);
   await expect(getPrice('solo', {})).resolves.toBe('');
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DEMO_LOGIN, type CardDouble } from '../../../test/card_double';
 import { createTestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
-import { storeSessionOf } from '../../../test/session';
+import { freshDemoSession } from '../../../test/session';
 import { gone } from '../../../test/sheet_host';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
@@ -23,10 +23,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await double.reset();
-  state = FFAppState.resetForTests();
-  await storeSessionOf(state, double, 3600_000);
-  state.locLogin = DEMO_LOGIN;
+  state = await freshDemoSession(double);
 });
 
 /** The editor over a stored card holding these keywords (no card when undefined). */

@@ -7,7 +7,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { CreateBlankAccountCall } from '../../backend/api_requests/api_calls';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import * as store from '../../platform/store';
-import { fakePurchase, type FakeStore } from '../../../test/store_fake';
+import {
+  fakePurchase,
+  type FakeStore,
+  SOLO_PRODUCT as SOLO,
+  BUSINESS_PRODUCT as BUSINESS,
+  stockProduct,
+} from '../../../test/store_fake';
 import { StoreWidget } from './store_widget';
 
 jest.mock('../../platform/store', () =>
@@ -18,17 +24,14 @@ const { fake } = store as unknown as FakeStore;
 withNodeFetch();
 const server = withDoubleAsApi();
 
-const SOLO = 'fr.ostrel.zelvio.zelviosolo';
-const BUSINESS = 'fr.ostrel.zelvio.zelviobusiness';
-
 let registration: { vcard: string; paymentToken: string };
 let outcomes: string[];
 
 beforeEach(async () => {
   await server.double.reset();
   fake.reset();
-  fake.products.set(SOLO, { id: SOLO, rawPrice: 9.9, currencySymbol: '€' });
-  fake.products.set(BUSINESS, { id: BUSINESS, rawPrice: 19.9, currencySymbol: '€' });
+  stockProduct(fake, SOLO, 9.9);
+  stockProduct(fake, BUSINESS, 19.9);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const answer = await CreateBlankAccountCall.call({
     apiUri: server.double.url,

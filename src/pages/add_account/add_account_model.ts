@@ -7,18 +7,11 @@ import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import type { FFLocalizations } from '../../orvo/internationalization';
+import { type FieldValidator, loginRuleMessage, passwordRuleMessage } from '../account_field_rules';
 import { safePop } from '../../orvo/nav/nav_helpers';
 import { OrvoModel } from '../../orvo/orvo_model';
 import { refusalMessage } from '../../orvo/server_answer_text';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
-
-/** A field's rule: the message of the first rule the text breaks, or none when it is valid. */
-export type FieldValidator = (
-  localizations: FFLocalizations,
-  text: string | null | undefined,
-) => string | undefined;
-
-const LOGIN_PATTERN = /^[a-z0-9.-]*$/;
 
 /** What the link button ended in. */
 export type LinkOutcome = 'skipped' | 'linked' | 'refused';
@@ -50,13 +43,12 @@ export class AddAccountModel extends OrvoModel {
     localizations: FFLocalizations,
     text: string | null | undefined,
   ): string | undefined {
-    if (text === null || text === undefined || text === '') {
-      return localizations.getText('pa7vdcxt');
-    }
-    if (text.length < 3) return localizations.getText('ih54rkvy');
-    if (text.length > 50) return localizations.getText('1mydd9v9');
-    if (!LOGIN_PATTERN.test(text)) return localizations.getText('fs6e5tn6');
-    return undefined;
+    return loginRuleMessage(localizations, text, {
+      required: 'pa7vdcxt',
+      tooShort: 'ih54rkvy',
+      tooLong: '1mydd9v9',
+      pattern: 'fs6e5tn6',
+    });
   }
 
   /** Required, at least 3 characters. */
@@ -64,11 +56,7 @@ export class AddAccountModel extends OrvoModel {
     localizations: FFLocalizations,
     text: string | null | undefined,
   ): string | undefined {
-    if (text === null || text === undefined || text === '') {
-      return localizations.getText('5w24dyor');
-    }
-    if (text.length < 3) return localizations.getText('as00tosb');
-    return undefined;
+    return passwordRuleMessage(localizations, text, { required: '5w24dyor', tooShort: 'as00tosb' });
   }
 
   /** Creates the controllers and focus nodes that do not exist yet. */

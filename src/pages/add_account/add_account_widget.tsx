@@ -1,12 +1,10 @@
 // The add-account screen (route "addAccount"): a logged-in user links a further card account by
 // its login and password; the server then mails a confirmation. It also leads to the
 // forgotten-password screen and to the card-creation page of the public web site.
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state';
-import { lower } from '../../orvo/custom_functions';
-import { debounce, inputDebouncer } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { FormTextField, VisibilityToggle } from '../../orvo/form_text_field';
@@ -17,14 +15,10 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { redButtonOptions } from '../account_buttons';
+import { useLoginFieldUpdates } from '../account_field_updates';
 import { goBack, logoTitle, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { AddAccountModel } from './add_account_model';
 import { logger } from '../../orvo/logger';
-
-const LOGIN_DEBOUNCE_KEY = '_model.tiLoginTextController';
-const PASSWORD_DEBOUNCE_KEY = '_model.tiPasswordTextController';
-/** The password field rebuilds the screen this long after its last change. */
-const PASSWORD_DEBOUNCE_MS = 2000;
 
 export function AddAccountWidget() {
   const context = useBuildContext();
@@ -38,29 +32,8 @@ export function AddAccountWidget() {
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
   const { width } = useWindowDimensions();
 
-  useEffect(
-    () => () => {
-      inputDebouncer.cancel(LOGIN_DEBOUNCE_KEY);
-      inputDebouncer.cancel(PASSWORD_DEBOUNCE_KEY);
-    },
-    [],
-  );
-
   const loginController = model.tiLoginTextController!;
-  const onLoginChanged = useCallback(
-    () =>
-      debounce(LOGIN_DEBOUNCE_KEY, 0, () =>
-        safeSetState(() => {
-          loginController.text = lower(loginController.text);
-          loginController.moveCaretToEnd();
-        }),
-      ),
-    [loginController, safeSetState],
-  );
-  const onPasswordChanged = useCallback(
-    () => debounce(PASSWORD_DEBOUNCE_KEY, PASSWORD_DEBOUNCE_MS, () => safeSetState()),
-    [safeSetState],
-  );
+  const { onLoginChanged, onPasswordChanged } = useLoginFieldUpdates(loginController, safeSetState);
 
   const fieldWidth = width * 0.8;
   const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF' };

@@ -9,7 +9,12 @@ import { createTestContext, type TestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { freshOnlineState, openAlert, renderScreen } from '../../../test/screen';
 import * as store from '../../platform/store';
-import type { FakeStore } from '../../../test/store_fake';
+import {
+  type FakeStore,
+  SOLO_PRODUCT as SOLO,
+  BUSINESS_PRODUCT as BUSINESS,
+  stockProduct,
+} from '../../../test/store_fake';
 import { CreateAccountModel } from './create_account_model';
 import { CreateAccountWidget } from './create_account_widget';
 
@@ -21,16 +26,14 @@ const { fake } = store as unknown as FakeStore;
 withNodeFetch();
 const server = withDoubleAsApi();
 
-const SOLO = 'fr.ostrel.zelvio.zelviosolo';
-const BUSINESS = 'fr.ostrel.zelvio.zelviobusiness';
 let context: TestContext;
 
 beforeEach(async () => {
   await freshOnlineState();
   await server.double.reset();
   fake.reset();
-  fake.products.set(SOLO, { id: SOLO, rawPrice: 9.9, currencySymbol: '€' });
-  fake.products.set(BUSINESS, { id: BUSINESS, rawPrice: 19, currencySymbol: '€' });
+  stockProduct(fake, SOLO, 9.9);
+  stockProduct(fake, BUSINESS, 19);
   forgetRegistration();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   context = createTestContext();

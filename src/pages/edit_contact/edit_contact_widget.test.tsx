@@ -1,13 +1,12 @@
 // The add-contact form against the card-server double over real HTTP: the create body as the
 // fields make it, the form filled from a route contact, and what follows each answer.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type CardDouble } from '../../../test/card_double';
 import { createTestContext, type TestContext } from '../../../test/context';
+import { renderScreen } from '../../../test/screen';
 import { withSessionOnDouble } from '../../../test/session';
 import { FFAppState } from '../../app_state';
-import { BuildContextProvider } from '../../orvo/feedback_host';
-import { FFLocalizationsScope } from '../../orvo/internationalization';
 import { ownValue, type Json } from '../../orvo/json';
 import { GetContactsCall } from '../../backend/api_requests/api_calls';
 import type { ReactElement } from 'react';
@@ -30,13 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderForm(contact2?: Json) {
-  render(
-    <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
-      <BuildContextProvider value={context}>
-        <EditContactWidget contact2={contact2} />
-      </BuildContextProvider>
-    </FFLocalizationsScope>,
-  );
+  renderScreen(<EditContactWidget contact2={contact2} />, context);
 }
 
 const creates = () =>

@@ -6,7 +6,7 @@ import { RichEditor } from 'react-native-pell-rich-editor';
 import { DEMO_LOGIN, type CardDouble, type ScriptRule } from '../../../test/card_double';
 import { createTestContext, type TestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
-import { storeSessionOf } from '../../../test/session';
+import { freshDemoSession } from '../../../test/session';
 import { gone } from '../../../test/sheet_host';
 import { FFAppState } from '../../app_state';
 import { BuildContextProvider } from '../../orvo/feedback_host';
@@ -48,11 +48,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await double.reset();
-  state = FFAppState.resetForTests();
-  await storeSessionOf(state, double, 3600_000);
+  state = await freshDemoSession(double);
   state.isOnline = true;
-  state.locLogin = DEMO_LOGIN;
   context = createTestContext({ onSheet: (sheet) => sheet.answer(MediaSource.photoGallery) });
   pick
     .mockReset()

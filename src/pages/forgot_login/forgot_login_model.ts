@@ -7,30 +7,15 @@ import { getEnvironment } from '../../orvo/custom_functions';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import type { FFLocalizations } from '../../orvo/internationalization';
 import { isMailAddress } from '../../orvo/mail_pattern';
-import { OrvoModel } from '../../orvo/orvo_model';
-import { FocusNode, TextEditingController } from '../../orvo/text_controller';
-import { showRecoveryAnswer } from '../recovery_request';
+import { RecoveryFieldModel, showRecoveryAnswer } from '../recovery_request';
 
-export type RecoveryValidator = (
-  localizations: FFLocalizations,
-  text: string | null | undefined,
-) => string | undefined;
-
-export class ForgotLoginModel extends OrvoModel {
+export class ForgotLoginModel extends RecoveryFieldModel {
   readonly formKey = Symbol('forgotLoginForm');
-  emailAddressFocusNode: FocusNode | undefined = undefined;
-  emailAddressTextController: TextEditingController | undefined = undefined;
-  emailAddressTextControllerValidator: RecoveryValidator | undefined = undefined;
   /** The answer of the last request. */
   forgotLoginResponse: ApiCallResponse | undefined = undefined;
 
-  override initState(_context: BuildContext): void {
-    this.emailAddressTextControllerValidator = (l, text) =>
-      this._emailAddressTextControllerValidator(l, text);
-  }
-
   /** Required; an e-mail address by the RFC 5322 rule. */
-  _emailAddressTextControllerValidator(
+  override _emailAddressTextControllerValidator(
     localizations: FFLocalizations,
     text: string | null | undefined,
   ): string | undefined {
@@ -39,11 +24,6 @@ export class ForgotLoginModel extends OrvoModel {
     }
     if (!isMailAddress(text)) return localizations.getText('3emmjjjv');
     return undefined;
-  }
-
-  createFields(): void {
-    this.emailAddressTextController ??= new TextEditingController();
-    this.emailAddressFocusNode ??= new FocusNode();
   }
 
   /**
@@ -72,10 +52,5 @@ export class ForgotLoginModel extends OrvoModel {
     }
     rebuild();
     return accepted;
-  }
-
-  override dispose(): void {
-    this.emailAddressFocusNode?.dispose();
-    this.emailAddressTextController?.dispose();
   }
 }

@@ -6,27 +6,16 @@ import type { BuildContext } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import type { FFLocalizations } from '../../orvo/internationalization';
-import { OrvoModel } from '../../orvo/orvo_model';
-import { FocusNode, TextEditingController } from '../../orvo/text_controller';
-import type { RecoveryValidator } from '../forgot_login/forgot_login_model';
-import { showRecoveryAnswer } from '../recovery_request';
+import { RecoveryFieldModel, showRecoveryAnswer } from '../recovery_request';
 
-export class ForgotPasswordModel extends OrvoModel {
+/** The field's controller (`emailAddressTextController`) holds the login, whatever its name says. */
+export class ForgotPasswordModel extends RecoveryFieldModel {
   readonly formKey = Symbol('forgotPasswordForm');
-  emailAddressFocusNode: FocusNode | undefined = undefined;
-  /** Holds the login, whatever its name says. */
-  emailAddressTextController: TextEditingController | undefined = undefined;
-  emailAddressTextControllerValidator: RecoveryValidator | undefined = undefined;
   /** The answer of the last request. */
   forgotPasswordResponse: ApiCallResponse | undefined = undefined;
 
-  override initState(_context: BuildContext): void {
-    this.emailAddressTextControllerValidator = (l, text) =>
-      this._emailAddressTextControllerValidator(l, text);
-  }
-
   /** Required; anything else passes. */
-  _emailAddressTextControllerValidator(
+  override _emailAddressTextControllerValidator(
     localizations: FFLocalizations,
     text: string | null | undefined,
   ): string | undefined {
@@ -34,11 +23,6 @@ export class ForgotPasswordModel extends OrvoModel {
       return localizations.getText('85ab4jdr');
     }
     return undefined;
-  }
-
-  createFields(): void {
-    this.emailAddressTextController ??= new TextEditingController();
-    this.emailAddressFocusNode ??= new FocusNode();
   }
 
   /**
@@ -64,10 +48,5 @@ export class ForgotPasswordModel extends OrvoModel {
     }
     rebuild();
     return sent;
-  }
-
-  override dispose(): void {
-    this.emailAddressFocusNode?.dispose();
-    this.emailAddressTextController?.dispose();
   }
 }

@@ -14,20 +14,13 @@ import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import { getEnvironment } from '../../orvo/custom_functions';
 import type { FFLocalizations } from '../../orvo/internationalization';
+import { type FieldValidator, loginRuleMessage, passwordRuleMessage } from '../account_field_rules';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { createSubModel, OrvoModel } from '../../orvo/orvo_model';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 import { OfflineUnavailModel } from '../../components/offline_unavail/offline_unavail_model';
 import { errorName, logger } from '../../orvo/logger';
-
-/** A field's rule: the message of the first rule the text breaks, or none when it is valid. */
-export type FieldValidator = (
-  localizations: FFLocalizations,
-  text: string | null | undefined,
-) => string | undefined;
-
-const LOGIN_PATTERN = /^[a-z0-9.-]*$/;
 
 /** What the login request ended in. */
 export type LoginOutcome = 'skipped' | 'loggedIn' | 'refused';
@@ -65,13 +58,12 @@ export class HomePageModel extends OrvoModel {
     localizations: FFLocalizations,
     text: string | null | undefined,
   ): string | undefined {
-    if (text === null || text === undefined || text === '') {
-      return localizations.getText('hjl1tfhq');
-    }
-    if (text.length < 3) return localizations.getText('u2sdynl4');
-    if (text.length > 50) return localizations.getText('19t1b34b');
-    if (!LOGIN_PATTERN.test(text)) return localizations.getText('ub1phfen');
-    return undefined;
+    return loginRuleMessage(localizations, text, {
+      required: 'hjl1tfhq',
+      tooShort: 'u2sdynl4',
+      tooLong: '19t1b34b',
+      pattern: 'ub1phfen',
+    });
   }
 
   /** The password's rules: required, at least 3 characters. */
@@ -79,11 +71,7 @@ export class HomePageModel extends OrvoModel {
     localizations: FFLocalizations,
     text: string | null | undefined,
   ): string | undefined {
-    if (text === null || text === undefined || text === '') {
-      return localizations.getText('led6hpjj');
-    }
-    if (text.length < 3) return localizations.getText('wt77lhnw');
-    return undefined;
+    return passwordRuleMessage(localizations, text, { required: 'led6hpjj', tooShort: 'wt77lhnw' });
   }
 
   /** Creates the two fields' controllers and focus nodes that do not exist yet. */

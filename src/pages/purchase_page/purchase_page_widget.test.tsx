@@ -14,7 +14,12 @@ import { createTestContext, type TestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { freshOnlineState, renderScreen } from '../../../test/screen';
 import * as store from '../../platform/store';
-import { fakePurchase, type FakeStore } from '../../../test/store_fake';
+import {
+  fakePurchase,
+  type FakeStore,
+  SOLO_PRODUCT as SOLO,
+  stockProduct,
+} from '../../../test/store_fake';
 import { PurchaseSuccessWidget } from '../purchase_success/purchase_success_widget';
 import { PurchasePageWidget, type PurchasePageWidgetProps } from './purchase_page_widget';
 
@@ -26,7 +31,6 @@ const { fake } = store as unknown as FakeStore;
 withNodeFetch();
 const server = withDoubleAsApi();
 
-const SOLO = 'fr.ostrel.zelvio.zelviosolo';
 const PAYMENT_ERROR = 'Veuillez passer par la page de création de compte avant de payer';
 let context: TestContext;
 
@@ -34,7 +38,7 @@ beforeEach(async () => {
   await freshOnlineState();
   await server.double.reset();
   fake.reset();
-  fake.products.set(SOLO, { id: SOLO, rawPrice: 9.9, currencySymbol: '€' });
+  stockProduct(fake, SOLO, 9.9);
   forgetRegistration();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   context = createTestContext();
