@@ -169,10 +169,13 @@ export interface OrvoIconProps {
   testID?: string;
 }
 
-/** An outlined icon: 24 high and black unless a size or colour is given. */
+/**
+ * An outlined icon: 24 high and black unless a size or colour is given. It keeps its size in a
+ * row beside a long text (a web svg would otherwise shrink with it).
+ */
 export function OrvoIcon({ name, size = 24, color = '#000000', testID }: OrvoIconProps) {
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" style={{ flexShrink: 0 }}>
       {shapes[name](color)}
     </Svg>
   );

@@ -80,8 +80,9 @@ export function NewContactMenuWidget() {
               showLoadingIndicator={spinner}
               onPressed={action}
             />
+            {/* A long label ("Saisir informations de contact") wraps in the entry's width. */}
             <Text
-              numberOfLines={1}
+              numberOfLines={3}
               style={[
                 styles.label,
                 { color: cardColor(state.textColor), fontFamily: fontFace('DM Sans', 500) },
@@ -123,7 +124,8 @@ const styles = StyleSheet.create({
     paddingTop: 15,
     alignItems: 'center',
   },
-  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 15 },
+  // Across the panel, so that each entry takes its full 70 rather than its icon's width.
+  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch', marginBottom: 15 },
   entry: { maxWidth: 70, alignItems: 'center', flex: 1 },
   label: { fontSize: 10, textAlign: 'center' },
   bottomGap: { height: 44 },

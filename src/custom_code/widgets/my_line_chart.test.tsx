@@ -6,6 +6,7 @@ import { PeriodStruct } from '../../backend/schema/structs/period_struct';
 import type { Json } from '../../orvo/json';
 import {
   getLineChartBarData,
+  labelStep,
   LegendsListWidget,
   MyLineChart,
   timestampToDate,
@@ -114,4 +115,15 @@ describe('MyLineChart', () => {
     render(<LegendsListWidget data={[{ date: '2024-06-01', number: 1 }]} />);
     expect(screen.getByTestId('legends_list.view').children).toHaveLength(0);
   });
+});
+
+test.each([
+  [40, 1],
+  [14, 1],
+  [9.3, 2],
+  [4, 4],
+])('with %s between two days, a label every %s day(s)', (spacing, step) => {
+  expect(labelStep(spacing)).toBe(step);
+  // Labels that far apart do not run into each other once turned (14 wide each).
+  expect(spacing * step).toBeGreaterThanOrEqual(14);
 });

@@ -21,6 +21,11 @@ const RIGHT_RESERVED = 40;
 const BOTTOM_LABELS = 70;
 const GAP = 16;
 const TOOLTIP_WIDTH = 110;
+/** The width a label under the axis takes once turned: one line of its 10-point text. */
+const LABEL_LINE = 14;
+// The box the chart gives each label under the axis starts this far above the axis: the turned
+// text is pushed down to start just below it.
+const LABEL_TOP = 51;
 
 /** One point of a line: x the day's midnight in milliseconds since the epoch, y its views. */
 export interface ChartSpot {
@@ -141,12 +146,19 @@ export interface MyLineChartProps {
   emptyText: string;
 }
 
-function RotatedLabel({ text }: { text: string }) {
+/**
+ * Every how many days a label goes under the axis: each day while they fit side by side once
+ * turned, otherwise every second, third... day so that they do not run into each other.
+ */
+export function labelStep(spacing: number): number {
+  return spacing >= LABEL_LINE ? 1 : Math.ceil(LABEL_LINE / spacing);
+}
+
+/** A label under the axis, turned a quarter clockwise, centred on its day's point. */
+function RotatedLabel({ text, spacing }: { text: string; spacing: number }) {
   return (
-    <View style={styles.labelBox}>
-      <Text numberOfLines={1} style={styles.label}>
-        {text}
-      </Text>
+    <View style={[styles.labelBox, { width: spacing }]}>
+      <Text style={[styles.label, { left: spacing / 2 - BOTTOM_LABELS / 2 }]}>{text}</Text>
     </View>
   );
 }
@@ -184,7 +196,10 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
   const lines = getLineChartBarData(data, period, state.shareColors);
   const days = lines[0]?.spots.length ?? 0;
   const plotWidth = Math.max(width - LEFT_LABELS - RIGHT_RESERVED - 2 * GAP, 100);
-  const spacing = days > 1 ? plotWidth / (days - 1) : plotWidth;
+  // Half a label's width at each end, so that the first and last labels show whole.
+  const inset = LABEL_LINE / 2;
+  const spacing = days > 1 ? (plotWidth - 2 * inset) / (days - 1) : plotWidth;
+  const step = labelStep(spacing);
   const dataSet = lines.map((line, index) => ({
     color: line.color,
     startFillColor: line.color,
@@ -194,11 +209,13 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
     areaChart: true,
     hideDataPoints: true,
     thickness: 2,
-    data: line.spots.map((spot) => ({
+    data: line.spots.map((spot, day) => ({
       value: spot.y,
       // Only the first line carries the labels under the axis.
       labelComponent:
-        index === 0 ? () => <RotatedLabel text={timestampToDate(spot.x)} /> : undefined,
+        index === 0 && day % step === 0
+          ? () => <RotatedLabel text={timestampToDate(spot.x)} spacing={spacing} />
+          : undefined,
     })),
   }));
   return (
@@ -219,8 +236,8 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
             height={CHART_HEIGHT - BOTTOM_LABELS}
             width={plotWidth}
             spacing={spacing}
-            initialSpacing={0}
-            endSpacing={0}
+            initialSpacing={inset}
+            endSpacing={inset}
             backgroundColor="#FFFFFF"
             yAxisLabelWidth={LEFT_LABELS}
             labelsExtraHeight={BOTTOM_LABELS}
@@ -267,10 +284,15 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 0, 0, 0.26)',
     overflow: 'hidden',
   },
-  labelBox: { width: 24, height: BOTTOM_LABELS, alignItems: 'center' },
+  labelBox: { height: BOTTOM_LABELS },
+  // Turned about its centre: the text's start ends up at the top, LABEL_TOP down the box.
   label: {
+    position: 'absolute',
+    top: LABEL_TOP + BOTTOM_LABELS / 2 - LABEL_LINE / 2,
     width: BOTTOM_LABELS,
-    marginTop: BOTTOM_LABELS / 2 - 6,
+    maxWidth: BOTTOM_LABELS,
+    height: LABEL_LINE,
+    lineHeight: LABEL_LINE,
     fontSize: 10,
     textAlign: 'left',
     transform: [{ rotate: '90deg' }],

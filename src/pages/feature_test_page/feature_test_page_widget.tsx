@@ -176,7 +176,8 @@ function RowCard(props: { row: ButtonRow; texts: FFLocalizations }) {
         options={{
           height: 40,
           padding: { start: 16, end: 16 },
-          color: theme.primary,
+          // The theme's primary is white: its white label would not show on it.
+          color: theme.tertiary,
           textStyle: TextStyleHelper.override(theme.titleSmall, {
             fontFamily: 'Poppins',
             color: '#FFFFFF',

@@ -32,7 +32,7 @@ interface BarItemProps {
   onPressed: ButtonAction;
 }
 
-/** One item of the bottom bar: an icon button above its one-line label. */
+/** One item of the bottom bar: an icon button above its label, which wraps to a second line. */
 function BarItem({ testID, icon, label, color, onPressed }: BarItemProps) {
   return (
     <View style={styles.barItem}>
@@ -45,7 +45,7 @@ function BarItem({ testID, icon, label, color, onPressed }: BarItemProps) {
         showLoadingIndicator={false}
         onPressed={onPressed}
       />
-      <Text numberOfLines={1} style={[styles.barLabel, { color }]}>
+      <Text numberOfLines={2} style={[styles.barLabel, { color }]}>
         {label}
       </Text>
     </View>
@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    alignItems: 'center',
+    // The icons stay on one line when a label takes two.
+    alignItems: 'flex-start',
     paddingVertical: 6,
   },
   barItem: { alignItems: 'center', maxWidth: 70 },
