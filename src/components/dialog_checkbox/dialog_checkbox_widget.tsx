@@ -19,6 +19,9 @@ const BUTTON_LABEL = '#CF0916';
 const BUTTON_HOVER = '#22FF0000';
 const TICK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
+/** Extends the reminder row's touch area to about 45 points without moving anything. */
+const TOUCH_SLOP = { top: 12, bottom: 12 };
+
 export function DialogCheckboxWidget() {
   const context = useBuildContext();
   const model = createModel(context, DialogCheckboxModel);
@@ -94,6 +97,8 @@ export function DialogCheckboxWidget() {
       </Text>
       <Pressable
         testID="dialog_checkbox.remind"
+        // The row is shorter than a finger: its touch area reaches past it.
+        hitSlop={TOUCH_SLOP}
         accessibilityRole="checkbox"
         accessibilityLabel={remindLabel}
         accessibilityState={{ checked: ticked }}
