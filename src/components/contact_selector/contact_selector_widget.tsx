@@ -27,7 +27,7 @@ import { CTabSlWidget } from '../c_tab_sl/c_tab_sl_widget';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
 import { OfflineUnavailWidget } from '../offline_unavail/offline_unavail_widget';
-import { showSortModeList } from '../sort_mode_list/sort_mode_list_widget';
+import { showSortModeList, sortButtonLabel } from '../sort_mode_list/sort_mode_list_widget';
 import {
   ContactSelectorModel,
   DIRECTORY_TAB,
@@ -422,14 +422,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
         </View>
         <OrvoIconButton
           testID="contact_selector.sort"
-          accessibilityLabel={localizations.getVariableText({
-            frText: 'Trier',
-            enText: 'Sort',
-            esText: 'Ordenar',
-            itText: 'Ordina',
-            deText: 'Sortieren',
-            caText: 'Ordena',
-          })}
+          accessibilityLabel={sortButtonLabel(localizations)}
           icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
           borderRadius={20}
           buttonSize={40}

@@ -9,6 +9,7 @@ import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_str
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import type { FFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -151,6 +152,18 @@ export function SortModeListWidget({
  * Opens the sort sheet over the options with the option in force; answers the option chosen
  * with "Valider", or nothing ("Annuler", a tap outside, the back gesture).
  */
+/** What a screen reader says for the buttons that open this sheet, in the app's language. */
+export function sortButtonLabel(localizations: FFLocalizations): string {
+  return localizations.getVariableText({
+    frText: 'Trier',
+    enText: 'Sort',
+    esText: 'Ordenar',
+    itText: 'Ordina',
+    deText: 'Sortieren',
+    caText: 'Ordena',
+  });
+}
+
 export function showSortModeList(
   context: BuildContext,
   optionList: readonly SortOptionsStruct[],

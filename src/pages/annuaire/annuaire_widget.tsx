@@ -8,7 +8,10 @@ import { FFAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { NoContactAvailableWidget } from '../../components/no_contact_available/no_contact_available_widget';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
-import { showSortModeList } from '../../components/sort_mode_list/sort_mode_list_widget';
+import {
+  showSortModeList,
+  sortButtonLabel,
+} from '../../components/sort_mode_list/sort_mode_list_widget';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
@@ -179,14 +182,7 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
       </View>
       <OrvoIconButton
         testID="annuaire.sort"
-        accessibilityLabel={localizations.getVariableText({
-          frText: 'Trier',
-          enText: 'Sort',
-          esText: 'Ordenar',
-          itText: 'Ordina',
-          deText: 'Sortieren',
-          caText: 'Ordena',
-        })}
+        accessibilityLabel={sortButtonLabel(localizations)}
         icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
         borderRadius={20}
         buttonSize={40}
