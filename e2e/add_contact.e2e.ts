@@ -51,3 +51,17 @@ e2eTest('a refused creation keeps the form and its text, with the failure messag
   assert.equal(await page.locator(byTestId('edit_contact.city')).inputValue(), 'Lyon');
   assert.equal(creations(ctx).length, 1);
 });
+
+e2eTest('a link that carries a contact still fills the form with it', async (ctx) => {
+  await logInAsDemo(ctx);
+  const contact = { name: 'Garnier', firstname: 'Inès', email: 'ines@atelier-garnier.example' };
+  const page = await ctx.open(
+    `/editContact?contact2=${encodeURIComponent(JSON.stringify(contact))}`,
+  );
+  await page.locator(byTestId('edit_contact.view')).waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), contact.email);
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Nom', exact: true }).inputValue(),
+    'Garnier',
+  );
+});

@@ -153,3 +153,24 @@ e2eTest(
     assert.equal(await page.locator(byTestId('profile.view')).count(), 0);
   },
 );
+
+e2eTest(
+  'after logging out, "/profile" by address gives way to the login screen, and Back does not bring it',
+  async (ctx) => {
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Déconnexion' }).click();
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.locator(byTestId('home_page.login')).waitFor();
+
+    await ctx.open('/profile');
+    await page.getByRole('button', { name: 'Log in' }).waitFor();
+    await waitUntil(() => new URL(page.url()).pathname === '/');
+    assert.equal(await page.locator(byTestId('profile.view')).count(), 0);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Log in' }).waitFor();
+    assert.notEqual(new URL(page.url()).pathname, '/profile');
+    assert.equal(await page.locator(byTestId('profile.view')).count(), 0);
+  },
+);

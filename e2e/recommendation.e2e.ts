@@ -73,3 +73,37 @@ e2eTest('a recipient must be chosen before the options open', async (ctx) => {
   assert.equal(await page.locator(byTestId('recommendation.options')).count(), 0);
   assert.equal(recommendationPosts(ctx).length, 0);
 });
+
+e2eTest(
+  "the recommended contact's data stay out of the address and the history; a reload loses the contact",
+  async (ctx) => {
+    await logInAsDemo(ctx);
+    const page = await ctx.open('/annuaire');
+    const card = page
+      .locator(byTestId('contact_card.card'))
+      .filter({ hasText: 'Mercier Léa' })
+      .first();
+    await card.getByRole('button', { name: 'Recommander' }).click();
+
+    // The screen shows the contact...
+    await page.getByRole('button', { name: 'Vous recommandez Mercier Léa' }).waitFor();
+    const preview = page.locator(byTestId('recommendation.preview'));
+    await preview.getByText('lea.mercier@atelier-lumiere.example').waitFor();
+    // ...and neither the address nor the browser's history entry holds any of it.
+    const url = new URL(page.url());
+    assert.equal(url.pathname + url.search, '/recommendation');
+    const history = await page.evaluate(() => JSON.stringify(window.history.state) ?? '');
+    for (const text of [page.url(), decodeURIComponent(page.url()), history]) {
+      for (const personal of ['lea.mercier', '@', '07 98 76 54 32', 'Mercier', 'Lumière']) {
+        assert.ok(!text.includes(personal), `"${personal}" is in ${text}`);
+      }
+    }
+
+    // A reload keeps the page, without the contact.
+    await page.reload();
+    await page.locator(byTestId('recommendation.view')).waitFor();
+    await page.locator(byTestId('recommendation.header_1')).waitFor();
+    assert.equal(await page.getByText('lea.mercier@atelier-lumiere.example').count(), 0);
+    assert.equal(await page.getByText(/Mercier/).count(), 0);
+  },
+);

@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { SCREEN_TIMES_SCRIPT, byTestId, e2eTest, screenTimes, waitUntil } from './harness';
+import {
+  SCREEN_TIMES_SCRIPT,
+  byTestId,
+  e2eTest,
+  logInAsDemo,
+  screenTimes,
+  waitUntil,
+} from './harness';
 
 /** Each route's path and the view its screen shows. */
 const ROUTES: readonly [string, string][] = [
@@ -59,9 +66,13 @@ e2eTest('"/" shows the splash on black for about a second, then the login screen
   assert.equal(await page.title(), 'MyZelvio');
 });
 
+// Without any session the profile gives way to the login screen: it is opened logged in.
+const NEEDS_SESSION: ReadonlySet<string> = new Set(['/profile']);
+
 for (const [path, screen] of ROUTES) {
-  e2eTest(`${path} opens its screen`, async ({ open }) => {
-    const page = await open(path);
+  e2eTest(`${path} opens its screen`, async (ctx) => {
+    if (NEEDS_SESSION.has(path)) await logInAsDemo(ctx);
+    const page = await ctx.open(path);
     await page.locator(byTestId(`${screen}.view`)).waitFor();
     assert.equal(new URL(page.url()).pathname, path);
     assert.equal(await page.title(), 'MyZelvio');
@@ -108,19 +119,21 @@ e2eTest('a deep link reaches its screen with its parameters', async (ctx) => {
   // The contact travels in the address: the screen's preview card shows it.
   await page.getByText('Dupré').first().waitFor();
 
-  // With isLoaded the profile shows the card held at once and asks the server nothing; any other
-  // text counts as false and the card is loaded.
+  // With isLoaded the profile (of a session) shows the card held at once and asks the server
+  // nothing; any other text counts as false and the card is loaded.
+  await logInAsDemo(ctx, 'profile.qr_code');
+  const cardRequests = () =>
+    ctx.double.journal.filter((e) => e.path === '/api/vcards/getInfos').length;
+  const afterLogin = cardRequests();
   await open('/profile?isLoaded=true');
   await page.locator(byTestId('profile.card_area')).waitFor();
   // The address stays as it was opened.
   assert.equal(new URL(page.url()).search, '?isLoaded=true');
-  const cardRequests = () =>
-    ctx.double.journal.filter((e) => e.path === '/api/vcards/getInfos').length;
-  assert.equal(cardRequests(), 0);
+  assert.equal(cardRequests(), afterLogin);
 
   await open('/profile?isLoaded=yes');
   await page.locator(byTestId('profile.card_area')).waitFor();
-  await waitUntil(() => cardRequests() === 1);
+  await waitUntil(() => cardRequests() === afterLogin + 1);
 });
 
 e2eTest('an unknown address shows the page of "/" and keeps its address', async (ctx) => {

@@ -96,3 +96,27 @@ e2eTest(
     assert.equal(await page.locator(byTestId('notifications.row')).count(), 6);
   },
 );
+
+e2eTest(
+  'a notification written into the address shows none of it; one opened from the list stays out of the address',
+  async (ctx) => {
+    const page = await logInAsDemo(ctx);
+    const forged = {
+      title: 'Alerte sécurité',
+      content:
+        '<p>Votre session a expiré. <a href="https://evil.example/login">Reconnectez-vous</a></p>',
+    };
+    await ctx.open(`/notification?notification=${encodeURIComponent(JSON.stringify(forged))}`);
+    await page.locator(byTestId('notification.view')).waitFor();
+    assert.equal(await page.locator(byTestId('notification.title')).innerText(), '');
+    assert.equal(await page.getByText('Alerte sécurité').count(), 0);
+    assert.equal(await page.getByText(/Reconnectez-vous|session a expiré/).count(), 0);
+    assert.equal(await page.locator('a[href*="evil.example"]').count(), 0);
+
+    await ctx.open('/notifications');
+    await page.getByRole('button', { name: 'Profil incomplet' }).click();
+    await page.locator(byTestId('notification.title')).getByText('Profil incomplet').waitFor();
+    const url = new URL(page.url());
+    assert.equal(url.pathname + url.search, '/notification');
+  },
+);

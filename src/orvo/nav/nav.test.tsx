@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { FFAppState } from '../../app_state';
 import { NotificationStruct } from '../../backend/schema/structs/notification_struct';
 import { ChatWidget } from '../../pages/chat/chat_widget';
 import { EditContactWidget } from '../../pages/edit_contact/edit_contact_widget';
@@ -261,6 +262,11 @@ test.each<[TransitionInfo, boolean, object]>([
 });
 
 describe('navigator', () => {
+  // The profile pages below have a card to show (offline, from the shown login).
+  beforeEach(() => {
+    FFAppState.resetForTests().locLogin = 'c.dupre';
+  });
+
   async function open(location?: string) {
     const notifier = AppStateNotifier.instance;
     const router = createRouter(notifier);
@@ -349,6 +355,19 @@ describe('navigator', () => {
     expect(router.canPop()).toBe(false);
     expect(router.location).toBe('/profile?isLoaded=false');
     expect(() => router.pop()).toThrow('There is no page to pop');
+  });
+
+  test('a profile opened without any session gives its place to "/"', async () => {
+    FFAppState.instance.locLogin = '';
+    const { router, notifier } = await open('/homePage');
+    act(() => notifier.stopShowingSplashImage());
+    await screen.findByTestId('home_page.view');
+    act(() => router.pushNamed('profile'));
+    await waitFor(() => expect(router.location).toBe('/'));
+    expect(router.canPop()).toBe(false);
+    expect(router.pageStack.getKeys()).toHaveLength(1);
+    expect(await screen.findByTestId('home_page.view')).toBeTruthy();
+    expect(screen.queryByTestId('profile.view')).toBeNull();
   });
 
   test('navigating to a name that is not a route is refused', async () => {

@@ -8,6 +8,10 @@
 //     extra: { [kTransitionInfoKey]: new TransitionInfo(true, PageTransitionType.fade, 0) },
 //   });
 //
+// Screens always hand parameters over as query texts; where the page's address shows (the web),
+// the router carries the ones a route keeps private (a contact) or takes only from the app (the
+// notification the list loaded) beside the route in memory, out of the address.
+//
 // Only the root imports this file: it imports the pages, so pages take the navigation helpers
 // from the files beside it (transitions.ts, route_state.ts, nav_helpers.ts, router.ts).
 import { createElement, type ReactElement } from 'react';
@@ -17,7 +21,7 @@ import { NotificationStruct } from '../../backend/schema/structs/notification_st
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyPage } from './lazy_page';
 import { FFParameters } from './route_state';
-import { AppRouter, FFRoute, type RouteBuilder } from './router';
+import { AppRouter, FFRoute, type FFRouteInit, type RouteBuilder } from './router';
 import { ParamType } from './serialization_util';
 
 export { useBuildContext } from '../feedback_host';
@@ -149,8 +153,12 @@ export function SplashView(): ReactElement {
 
 /** The 20 routes, in registration order. */
 function routeTable(notifier: AppStateNotifier) {
-  const route = <N extends string>(name: N, path: string, builder: RouteBuilder) =>
-    new FFRoute({ name, path, builder });
+  const route = <N extends string>(
+    name: N,
+    path: string,
+    builder: RouteBuilder,
+    params?: Pick<FFRouteInit, 'privateParams' | 'handedOverParams'>,
+  ) => new FFRoute({ name, path, builder, ...params });
   const text = (params: FFParameters, name: string) => params.getParam(name, ParamType.String);
   const json = (params: FFParameters, name: string) => params.getParam(name, ParamType.JSON);
   return [
@@ -178,24 +186,37 @@ function routeTable(notifier: AppStateNotifier) {
     ),
     route('CreateAccount', '/createAccount', () => createElement(LazyCreateAccount)),
     route('purchaseSuccess', '/purchaseSuccess', () => createElement(LazyPurchaseSuccess)),
-    route('editContact', '/editContact', (_, params) =>
-      createElement(LazyEditContact, { contact2: json(params, 'contact2') }),
+    route(
+      'editContact',
+      '/editContact',
+      (_, params) => createElement(LazyEditContact, { contact2: json(params, 'contact2') }),
+      { privateParams: ['contact2'] },
     ),
     route('editProfile', '/editProfile', () => createElement(LazyEditProfile)),
     route('notifications', '/notifications', () => createElement(LazyNotifications)),
-    route('recommendation', '/recommendation', (_, params) =>
-      // The contact card also sends "vcard"; the screen does not take it.
-      createElement(LazyRecommendation, {
-        contact: json(params, 'contact'),
-        type: text(params, 'type'),
-      }),
+    route(
+      'recommendation',
+      '/recommendation',
+      (_, params) =>
+        // The contact card also sends "vcard"; the screen does not take it.
+        createElement(LazyRecommendation, {
+          contact: json(params, 'contact'),
+          type: text(params, 'type'),
+        }),
+      { privateParams: ['contact'] },
     ),
     route('annuaire', '/annuaire', () => createElement(LazyAnnuaire)),
     route('FeatureTestPage', '/featureTestPage', () => createElement(LazyFeatureTestPage)),
-    route('notification', '/notification', (_, params) =>
-      createElement(LazyNotification, {
-        notification: NotificationStruct.maybeFromMap(json(params, 'notification')),
-      }),
+    // The notification shown is one the list loaded in this run: an address cannot bring a
+    // title and links of its own into the app's pages.
+    route(
+      'notification',
+      '/notification',
+      (_, params) =>
+        createElement(LazyNotification, {
+          notification: NotificationStruct.maybeFromMap(json(params, 'notification')),
+        }),
+      { handedOverParams: ['notification'] },
     ),
     route('chatList', '/chatList', (_, params) => {
       json(params, 'notification'); // read, not passed on

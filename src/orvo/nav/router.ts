@@ -1,8 +1,10 @@
 // The app's router: the navigator's screens and the web addresses made from one route table.
 // Each route has a path and takes its parameters as query texts made by `serializeParam`; a
 // navigation may add an extra object (a fade transition, further parameters) that travels beside
-// the parameters and never shows in the address bar. "push" puts a route on top of the current
-// ones; "go" (`goNamed`) replaces the whole stack.
+// the parameters and never shows in the address bar. Where addresses show (the web), the
+// parameters a route keeps out of its address travel in that extra object too, in memory for this
+// run: a reload or an address typed by hand does not bring them back. "push" puts a route on top
+// of the current ones; "go" (`goNamed`) replaces the whole stack.
 import {
   CommonActions,
   StackActions,
@@ -26,6 +28,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addressesShown } from '../../platform/address_bar';
 import type { BuildContext, ExtraMap, NavigateOptions, RouteOperations } from '../build_context';
 import { useBuildContext, type PageStack } from '../feedback_host';
 import { isJsonMap, setOwn } from '../json';
@@ -44,6 +47,17 @@ export interface FFRouteInit<N extends string = string> {
   asyncParams?: Readonly<Record<string, AsyncParamLoader>>;
   builder: RouteBuilder;
   routes?: readonly FFRoute[];
+  /**
+   * Parameters that hold a person's data (a contact). Where addresses show, a navigation carries
+   * them in memory beside the route, never in its address; an address that carries one is still
+   * read.
+   */
+  privateParams?: readonly string[];
+  /**
+   * Parameters only the app itself hands over (content it loaded). They travel as the private
+   * ones do, and where addresses show, one that an address carries is not read.
+   */
+  handedOverParams?: readonly string[];
 }
 
 /** A screen of the navigator made from a table entry. */
@@ -61,6 +75,8 @@ export class FFRoute<N extends string = string> {
   readonly asyncParams: Readonly<Record<string, AsyncParamLoader>>;
   readonly builder: RouteBuilder;
   readonly routes: readonly FFRoute[];
+  readonly privateParams: readonly string[];
+  readonly handedOverParams: readonly string[];
 
   constructor(init: FFRouteInit<N>) {
     this.name = init.name;
@@ -68,6 +84,20 @@ export class FFRoute<N extends string = string> {
     this.asyncParams = init.asyncParams ?? {};
     this.builder = init.builder;
     this.routes = init.routes ?? [];
+    this.privateParams = init.privateParams ?? [];
+    this.handedOverParams = init.handedOverParams ?? [];
+  }
+
+  /** Whether a navigation carries this parameter beside the route rather than in its address. */
+  keepsOutOfAddress(name: string): boolean {
+    return (
+      addressesShown && (this.privateParams.includes(name) || this.handedOverParams.includes(name))
+    );
+  }
+
+  /** Whether this parameter is not read from the route's address (only the app hands it over). */
+  ignoresInAddress(name: string): boolean {
+    return addressesShown && this.handedOverParams.includes(name);
   }
 
   /** The router's screen for this entry: it builds the page each time the router refreshes. */
@@ -218,12 +248,14 @@ export class AppRouter implements RouteOperations {
   routeState(route: RouteLike): FFRouteState {
     const query: Record<string, string> = {};
     let extra: ExtraMap | undefined;
+    const entry = this.findRoute(route.name);
     if (route.params !== undefined) {
       for (const [name, value] of Object.entries(route.params)) {
         if (name === kExtraKeyParam) {
           if (typeof value === 'string') extra = this.extras.get(value);
           continue;
         }
+        if (entry?.ignoresInAddress(name)) continue;
         const text = queryText(value);
         if (text !== undefined) setOwn(query, name, text);
       }
@@ -322,12 +354,21 @@ export class AppRouter implements RouteOperations {
     name: string,
     options: NavigateOptions | undefined,
   ): Record<string, string> | undefined {
-    if (this.findRoute(name) === undefined) throw new Error(`No route named "${name}"`);
+    const entry = this.findRoute(name);
+    if (entry === undefined) throw new Error(`No route named "${name}"`);
     const params: Record<string, string> = {};
+    let extra = options?.extra;
     for (const [key, value] of Object.entries(options?.queryParameters ?? {})) {
-      setOwn(params, key, value);
+      if (!entry.keepsOutOfAddress(key)) {
+        setOwn(params, key, value);
+      } else if (extra === undefined || !Object.hasOwn(extra, key)) {
+        // Kept as the query text it is, read back as one; an extra value of the name still wins.
+        const kept: ExtraMap = {};
+        for (const [name, given] of Object.entries(extra ?? {})) setOwn(kept, name, given);
+        setOwn(kept, key, value);
+        extra = kept;
+      }
     }
-    const extra = options?.extra;
     if (extra !== undefined && Object.keys(extra).length > 0) {
       const key = `x${this.nextExtraKey++}`;
       this.extras.set(key, extra);

@@ -41,6 +41,14 @@ export function reselectionDue(state: FFAppState): boolean {
   );
 }
 
+/**
+ * Whether there is no card to show at all: no shown login and no token, so nothing to load from
+ * the server and no cached card to fall back on (after a logout, for instance).
+ */
+export function withoutSession(state: FFAppState): boolean {
+  return state.locLogin === '' && state.Loctoken === '';
+}
+
 export class ProfileModel extends OrvoModel<ProfileWidgetProps> {
   /** The loader has finished: the card area and the bar's items for the card show. */
   loaded = false;

@@ -339,6 +339,37 @@ describe('loading offline from the cached card data', () => {
   });
 });
 
+describe('without any session', () => {
+  test.each([false, true])(
+    'no login and no token (isLoaded %p): the login screen takes its place, nothing is asked',
+    async (isLoaded) => {
+      state.isOnline = true;
+      renderRecorded(isLoaded);
+      await waitFor(() => expect(context.navigation).toEqual(['go _initialize']));
+      await act(async () => {});
+      expect(requests()).toEqual([]);
+      expect(screen.queryByTestId('profile.card_area')).toBeNull();
+    },
+  );
+
+  test.each<[string, () => Promise<void> | void]>([
+    [
+      'a token whose login the server names',
+      async () => {
+        await onlineSession();
+        state.locLogin = '';
+      },
+    ],
+    ['a shown login with its cached card, offline', () => offlineWith(cachedCard({}))],
+  ])('%s: the card loads and the page stays', async (_label, setUp) => {
+    await setUp();
+    renderRecorded();
+    await loaded();
+    expect(qrValue()).toMatch(/vcard\/[^/]+\/myqr$/);
+    expect(context.navigation).toEqual([]);
+  });
+});
+
 describe('card area', () => {
   test('the chips switch the QR code between the public link and the vCard text', async () => {
     offlineWith(cachedCard({}));

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { FFAppState, useAppState } from '../../app_state';
 import { cardColor } from '../../components/share_q_r/sharing_sheet';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
@@ -12,6 +12,7 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
 import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
+import { kRootRouteName } from '../../orvo/nav/router';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -20,7 +21,7 @@ import { OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
 import { onAppBackground } from '../../platform/app_lifecycle';
 import { logoTitle } from '../page_callbacks';
 import { ProfileCardArea } from './profile_card_area';
-import { ProfileModel, type ProfileWidgetProps } from './profile_model';
+import { ProfileModel, withoutSession, type ProfileWidgetProps } from './profile_model';
 
 export type { ProfileWidgetProps } from './profile_model';
 
@@ -73,11 +74,16 @@ export function ProfileWidget(props: ProfileWidgetProps) {
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
 
-  // The loader runs once, after the first frame.
+  // The loader runs once, after the first frame. Without any session the login screen takes
+  // this page's place, so that going back never returns to a card of no one.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    if (withoutSession(FFAppState.instance)) {
+      context.goNamed(kRootRouteName);
+      return;
+    }
     model.load(context, isLoaded, rebuild).catch((error: unknown) => {
       logger.warn(`profile: loading failed: ${errorName(error)}`);
     });
