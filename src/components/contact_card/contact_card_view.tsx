@@ -34,12 +34,10 @@ import {
 } from '../../orvo/orvo_widgets';
 import { iconButtonPlaceholder } from '../../pages/page_callbacks';
 import { copyText } from '../../platform/clipboard';
+import { dialAddress, linkAddress, mailAddress } from './contact_addresses';
 import {
   ContactCardModel,
-  dialAddress,
   displayName,
-  linkAddress,
-  mailAddress,
   nonEmptyText,
   presentValue,
   publicCardAddress,
