@@ -3,6 +3,17 @@
 // a long value cannot make a tap hang: the patterns here look for one character, or are tied to
 // the value's start and run over it once; none tries the parts of a repeat against each other.
 
+/**
+ * Marks that make a text be drawn in another order than it is stored: the Arabic letter mark,
+ * the left-to-right and right-to-left marks, embeddings and overrides, isolates.
+ */
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/** True when the text holds a mark that changes the drawing order of what follows it. */
+export function hasBidiControl(text: string): boolean {
+  return BIDI_CONTROL.test(text);
+}
+
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const BLANK = /\s/;
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -43,8 +54,9 @@ export type LinkAddress = { url: string } | { refused: string };
 
 /**
  * The address the link row opens: http and https links as they are, a text without a scheme
- * behind "https://"; any other scheme, or a text that is no web address, is refused (with the
- * scheme, or "none", for the log).
+ * behind "https://"; any other scheme, a text that is no web address, or one holding a mark
+ * that would draw it in another order than it opens, is refused (with the scheme, or "none",
+ * for the log).
  */
 export function linkAddress(text: string): LinkAddress {
   const trimmed = text.trim();
@@ -57,15 +69,17 @@ export function linkAddress(text: string): LinkAddress {
         ? 'https:' + trimmed
         : 'https://' + trimmed;
   // A host must follow, and nothing that the platform could read as another instruction.
-  if (!isWebAddress(url)) return { refused: scheme ?? 'none' };
+  if (!isWebAddress(url) || hasBidiControl(url)) return { refused: scheme ?? 'none' };
   return { url };
 }
 
 /**
  * The "tel:" address of a number: only its digits, "+", "*" and "#" (written %23, since a bare
- * "#" would end the address); none when no such character is left.
+ * "#" would end the address); none when no such character is left, or when the value holds a
+ * mark that changes the drawing order (the row would show another number than it dials).
  */
 export function dialAddress(number: string): string | undefined {
+  if (hasBidiControl(number)) return undefined;
   const kept = number.replace(/[^0-9+*#]/g, '');
   if (kept === '') return undefined;
   return 'tel:' + kept.replace(/#/g, '%23');
@@ -79,10 +93,12 @@ const NOT_IN_LABEL = /[^\p{L}\p{N}-]/u;
 /**
  * The "mailto:" address of a value that looks like an e-mail address (one "@" between a local
  * part and a domain of two or more dotted labels, with no blank or separator), percent-encoded
- * so that it cannot add headers or further recipients; none for any other value.
+ * so that it cannot add headers or further recipients; none for any other value and for one
+ * holding a mark that changes the drawing order.
  */
 export function mailAddress(value: string): string | undefined {
   const trimmed = value.trim();
+  if (hasBidiControl(trimmed)) return undefined;
   const at = trimmed.indexOf('@');
   if (at <= 0) return undefined;
   const local = trimmed.slice(0, at);
