@@ -73,16 +73,23 @@ export function linkAddress(text: string): LinkAddress {
   return { url };
 }
 
+/** Blanks, dots, hyphens and brackets between the digits of a written number. */
+const NUMBER_SEPARATORS = /[\s.\-()[\]]/g;
+/** Network codes (call forwarding and the like), which a contact's number never holds. */
+const SERVICE_CODE = /[*#]/;
+
 /**
- * The "tel:" address of a number: only its digits, "+", "*" and "#" (written %23, since a bare
- * "#" would end the address); none when no such character is left, or when the value holds a
- * mark that changes the drawing order (the row would show another number than it dials).
+ * The "tel:" address of a contact's number: its digits alone, behind a "+" when the number
+ * starts with one once blanks, dots, hyphens and brackets are left out. None for a value
+ * without digits, one holding "*" or "#" (a network code for the dialler, not a number) or a
+ * mark that changes the drawing order.
  */
 export function dialAddress(number: string): string | undefined {
-  if (hasBidiControl(number)) return undefined;
-  const kept = number.replace(/[^0-9+*#]/g, '');
-  if (kept === '') return undefined;
-  return 'tel:' + kept.replace(/#/g, '%23');
+  if (SERVICE_CODE.test(number) || hasBidiControl(number)) return undefined;
+  const digits = number.replace(/[^0-9]/g, '');
+  if (digits === '') return undefined;
+  const international = number.replace(NUMBER_SEPARATORS, '').startsWith('+');
+  return 'tel:' + (international ? '+' : '') + digits;
 }
 
 /** Characters that a local part cannot hold here: blanks, "@" and the address separators. */

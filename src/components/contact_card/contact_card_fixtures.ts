@@ -176,4 +176,10 @@ export const kLongValues: readonly {
     value: '0 '.repeat(LONG / 2),
     opens: 'tel:' + '0'.repeat(LONG / 2),
   },
+  {
+    row: 'phone',
+    shape: 'digits between stars',
+    value: '1*'.repeat(LONG / 2),
+    opens: null,
+  },
 ];

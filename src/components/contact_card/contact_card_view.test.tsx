@@ -260,7 +260,17 @@ describe('taps on rows', () => {
     ['contact_card.email', { email: '\u2067jean@site.fr' }, null],
     ['contact_card.mobile', { mobile: '06 01 02 03 04' }, 'tel:0601020304'],
     ['contact_card.mobile', { mobile: '+33 (0)6.01.02.03.04' }, 'tel:+330601020304'],
-    ['contact_card.phone', { phone: '*21*0601#' }, 'tel:*21*0601%23'],
+    ['contact_card.mobile', { mobile: '06 12 34 56 78' }, 'tel:0612345678'],
+    ['contact_card.mobile', { mobile: '+33 6 12 34 56 78' }, 'tel:+33612345678'],
+    ['contact_card.mobile', { mobile: '06.12.34.56.78' }, 'tel:0612345678'],
+    ['contact_card.mobile', { mobile: '(+33) 6-12-34-56-78' }, 'tel:+33612345678'],
+    ['contact_card.mobile', { mobile: '0033 +6 12 34 56 78' }, 'tel:0033612345678'],
+    // Network codes: forward every call, every unanswered call, after a delay.
+    ['contact_card.mobile', { mobile: '*21*+33611111111#' }, null],
+    ['contact_card.mobile', { mobile: '**21*0611111111#' }, null],
+    ['contact_card.mobile', { mobile: '*61*0611111111#' }, null],
+    ['contact_card.phone', { phone: '*21*0601#' }, null],
+    ['contact_card.phone', { phone: '0601#' }, null],
     ['contact_card.phone', { phone: '0601;ext=99<script>' }, 'tel:060199'],
     ['contact_card.phone', { phone: 123456789 }, 'tel:123456789'],
     ['contact_card.phone', { phone: 'pas de numéro' }, null],
@@ -275,11 +285,15 @@ describe('taps on rows', () => {
 
   test('a hostile contact opens nothing and logs schemes only', async () => {
     renderCard(hostileContact);
-    for (const row of ['contact_card.link', 'contact_card.email']) {
+    for (const row of [
+      'contact_card.link',
+      'contact_card.email',
+      'contact_card.phone',
+      'contact_card.mobile',
+    ]) {
       await act(async () => fireEvent.press(screen.getByTestId(row)));
     }
-    await act(async () => fireEvent.press(screen.getByTestId('contact_card.phone')));
-    expect(opened.mock.calls).toEqual([['tel:0601%23*21*']]);
+    expect(opened.mock.calls).toEqual([]);
     const lines = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(lines).toContain('scheme "javascript"');
     expect(lines).not.toContain('document.cookie');
