@@ -1,9 +1,30 @@
 // Recommending a contact in the web build against the card-server double: from the directory,
 // a contact's "Recommander", a recipient typed by hand, the hand-over by QR code, and what the
-// server received.
+// server received. The QR code of a contact whose public card link is no web address is read
+// back from a screenshot, as a phone's camera would.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
+import type { Page } from 'playwright-core';
+import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
+
+import { toVCF } from '../src/orvo/vcard_functions';
 import { byTestId, e2eTest, logInAsDemo, waitUntil, type E2EContext } from './harness';
+
+// The reader's code comes from the package on disk, never from the network.
+setZXingModuleOverrides({
+  wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer,
+});
+
+/** The text of the QR code of the hand-over sheet, read from a screenshot of its square. */
+async function qrText(page: Page): Promise<string> {
+  const area = page.locator(byTestId('share_q_r.code_area'));
+  await area.locator('svg').waitFor();
+  const shot = await area.screenshot();
+  const [found] = await readBarcodes(new Uint8Array(shot), { formats: ['QRCode'] });
+  assert.ok(found?.isValid, 'no QR code could be read');
+  return found.text;
+}
 
 const recommendationPosts = (ctx: E2EContext) =>
   ctx.double.journal.filter((e) => e.method === 'POST' && e.path === '/api/recommendation');
@@ -107,3 +128,30 @@ e2eTest(
     assert.equal(await page.getByText(/Mercier/).count(), 0);
   },
 );
+
+e2eTest('a contact whose public card link is a script is handed over as its vCard', async (ctx) => {
+  await logInAsDemo(ctx);
+  const contact = {
+    id: 2,
+    name: 'Mercier',
+    firstname: 'Léa',
+    company: 'Atelier Lumière',
+    user_link: 'javascript:alert(document.cookie)',
+  };
+  const page = await ctx.open(
+    `/recommendation?contact=${encodeURIComponent(JSON.stringify(contact))}`,
+  );
+  await page.getByRole('button', { name: 'Vous recommandez Mercier Léa' }).waitFor();
+  // The card's look-up is not offered for such a link either.
+  assert.equal(await page.getByRole('button', { name: 'Voir cette carte' }).count(), 0);
+
+  await page.getByRole('button', { name: 'À qui vous le recommandez' }).click();
+  await page.getByRole('tab', { name: 'Manuel' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill('paul.lefort@site.example');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await page.getByRole('button', { name: 'QR Code' }).click();
+
+  await page.locator(byTestId('share_q_r.panel')).waitFor();
+  await waitUntil(() => recommendationPosts(ctx).length === 1);
+  assert.equal(await qrText(page), toVCF(contact));
+});

@@ -26,6 +26,7 @@ import type { Browser } from 'playwright-core';
 import { isLoopbackUrl, launchChromium } from '../e2e/browser';
 import { PROJECT_ROOT, exportWeb, reservePort } from '../e2e/build';
 import { startDouble } from '../e2e/double';
+import { printContactRowFigures } from './bench_addresses';
 import { printDirectorySearchFigures } from './bench_search';
 import { printDirectoryScreenFigures } from './bench_directory';
 import { printProfileFigures } from './bench_profile';
@@ -259,6 +260,7 @@ async function main(): Promise<void> {
     console.log(`  login screen, app: median ${formatMs(loginMedian)}`);
     if (loginMedian !== null) console.log(`    each: ${logins.map(formatMs).join(', ')}`);
     printDirectorySearchFigures();
+    printContactRowFigures();
     await printDirectoryScreenFigures(app.port, app.outDir);
     await printProfileFigures(app.port, app.outDir);
   } finally {

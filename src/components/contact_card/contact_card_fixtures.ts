@@ -112,3 +112,74 @@ export const hostileContact: JsonMap = {
   phone: '0601#;ext=*21*<script>',
   mobile: 'intent://scan/#Intent;scheme=zxing;end',
 };
+
+const LONG = 100_000;
+
+/**
+ * Stored values of about 100 000 characters, each built to make a check that tries the parts of
+ * a repeat against each other take seconds, and the address its row opens (null: none).
+ */
+export const kLongValues: readonly {
+  row: 'link' | 'email' | 'phone';
+  shape: string;
+  value: string;
+  opens: string | null;
+}[] = [
+  { row: 'link', shape: 'dots', value: '.'.repeat(LONG), opens: 'https://' + '.'.repeat(LONG) },
+  {
+    row: 'link',
+    shape: 'dotted labels',
+    value: 'a.'.repeat(LONG / 2),
+    opens: 'https://' + 'a.'.repeat(LONG / 2),
+  },
+  {
+    row: 'link',
+    shape: 'dotted labels and a port',
+    value: 'a.'.repeat(LONG / 2) + 'fr:8080/carte',
+    opens: 'https://' + 'a.'.repeat(LONG / 2) + 'fr:8080/carte',
+  },
+  {
+    row: 'link',
+    shape: 'dotted labels and a colon without port',
+    value: 'a.'.repeat(LONG / 2) + ':x',
+    opens: null,
+  },
+  {
+    row: 'link',
+    shape: 'a host ending in "@"',
+    value: 'https://' + 'a'.repeat(LONG) + '@',
+    opens: null,
+  },
+  {
+    row: 'link',
+    shape: 'slashes and a blank',
+    value: 'https://a' + '/'.repeat(LONG) + ' x',
+    opens: null,
+  },
+  {
+    row: 'email',
+    shape: 'dotted labels',
+    value: 'jean@' + 'a.'.repeat(LONG / 2) + 'fr',
+    opens: 'mailto:jean@' + 'a.'.repeat(LONG / 2) + 'fr',
+  },
+  {
+    row: 'email',
+    shape: 'dotted labels and a stray end',
+    value: 'jean@' + 'a.'.repeat(LONG / 2) + '!',
+    opens: null,
+  },
+  { row: 'email', shape: 'a local part without "@"', value: 'a'.repeat(LONG), opens: null },
+  { row: 'email', shape: 'only "@"', value: '@'.repeat(LONG), opens: null },
+  {
+    row: 'phone',
+    shape: 'spaced digits',
+    value: '0 '.repeat(LONG / 2),
+    opens: 'tel:' + '0'.repeat(LONG / 2),
+  },
+  {
+    row: 'phone',
+    shape: 'digits between stars',
+    value: '1*'.repeat(LONG / 2),
+    opens: null,
+  },
+];

@@ -1,5 +1,5 @@
 // The contact card's working state, and the pure readings of a contact map the card shows: its
-// display name, tags, and the addresses that its link, mail and phone rows open.
+// display name, tags, and the address of the contact's own public card.
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { ContactCardType } from '../../backend/schema/enums/enums';
 import type { BuildContext } from '../../orvo/build_context';
@@ -9,6 +9,7 @@ import { OrvoModel } from '../../orvo/orvo_model';
 import type { OrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField } from '../../orvo/orvo_util';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
+import { linkAddress } from './contact_addresses';
 
 export interface ContactCardWidgetProps {
   /** The contact, read only through JSON paths. */
@@ -98,64 +99,7 @@ export function tagsText(tags: Json): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Addresses the rows open
-
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-/** "site.fr:8080/..." is a dotted host and a port, not a scheme ("tel:0601" is a scheme). */
-const HOST_AND_PORT = /^[^:/?#]*\.[^:/?#]*:\d+(?:[/?#]|$)/;
-
-/** The scheme of an address, lower case, or none when it has none. */
-function schemeOf(text: string): string | undefined {
-  if (HOST_AND_PORT.test(text)) return undefined;
-  return SCHEME.exec(text)?.[1].toLowerCase();
-}
-
-export type LinkAddress = { url: string } | { refused: string };
-
-/**
- * The address the link row opens: http and https links as they are, a text without a scheme
- * behind "https://"; any other scheme, or a text that is no web address, is refused (with the
- * scheme, or "none", for the log).
- */
-export function linkAddress(text: string): LinkAddress {
-  const trimmed = text.trim();
-  const scheme = schemeOf(trimmed);
-  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return { refused: scheme };
-  const url =
-    scheme !== undefined
-      ? trimmed
-      : trimmed.startsWith('//')
-        ? 'https:' + trimmed
-        : 'https://' + trimmed;
-  // A host must follow, and nothing that the platform could read as another instruction.
-  if (!/^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i.test(url) || /[\u0000-\u001f\u007f]/.test(url)) {
-    return { refused: scheme ?? 'none' };
-  }
-  return { url };
-}
-
-/**
- * The "tel:" address of a number: only its digits, "+", "*" and "#" (written %23, since a bare
- * "#" would end the address); none when no such character is left.
- */
-export function dialAddress(number: string): string | undefined {
-  const kept = number.replace(/[^0-9+*#]/g, '');
-  if (kept === '') return undefined;
-  return 'tel:' + kept.replace(/#/g, '%23');
-}
-
-/** One "@" between a local part and a domain of dotted labels, with no space or separator. */
-const MAIL_ADDRESS = /^([^\s@<>()[\]\\,;:"]+)@([\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+)$/u;
-
-/**
- * The "mailto:" address of a value that looks like an e-mail address, percent-encoded so that
- * it cannot add headers or further recipients; none for any other value.
- */
-export function mailAddress(value: string): string | undefined {
-  const match = MAIL_ADDRESS.exec(value.trim());
-  if (match === null) return undefined;
-  return 'mailto:' + encodeURIComponent(match[1]) + '@' + encodeURIComponent(match[2]);
-}
+// The public card
 
 /**
  * The address of the contact's own public card that the look-up button opens: `$.user_link` when

@@ -245,18 +245,37 @@ describe('taps on rows', () => {
     ['contact_card.link', { link: 'tel:0601020304' }, null],
     ['contact_card.link', { link: 'https://' }, null],
     ['contact_card.link', { link: 'site fr' }, null],
+    // Drawn right to left from the mark on, it reads as an address of ok.example.
+    ['contact_card.link', { link: 'https://evil.example/\u202egpj.elpmaxe.ko//:sptth' }, null],
+    ['contact_card.link', { link: '\u202ehttps://ok.example/' }, null],
+    ['contact_card.link', { link: 'https://ok.exa\u2066mple\u2069/' }, null],
+    ['contact_card.link', { link: 'www.site.fr/\u200f' }, null],
     ['contact_card.email', { email: 'jean@site.fr' }, 'mailto:jean@site.fr'],
     ['contact_card.email', { email: 'jean+pro@café.fr' }, 'mailto:jean%2Bpro@caf%C3%A9.fr'],
     ['contact_card.email', { email: 'a@site.fr?bcc=b@evil.example' }, null],
     ['contact_card.email', { email: 'a@site.fr\r\nBcc: b@evil.example' }, null],
     ['contact_card.email', { email: 'not an address' }, null],
     ['contact_card.email', { email: '' }, null],
+    ['contact_card.email', { email: 'jean\u202e@site.fr' }, null],
+    ['contact_card.email', { email: '\u2067jean@site.fr' }, null],
     ['contact_card.mobile', { mobile: '06 01 02 03 04' }, 'tel:0601020304'],
     ['contact_card.mobile', { mobile: '+33 (0)6.01.02.03.04' }, 'tel:+330601020304'],
-    ['contact_card.phone', { phone: '*21*0601#' }, 'tel:*21*0601%23'],
+    ['contact_card.mobile', { mobile: '06 12 34 56 78' }, 'tel:0612345678'],
+    ['contact_card.mobile', { mobile: '+33 6 12 34 56 78' }, 'tel:+33612345678'],
+    ['contact_card.mobile', { mobile: '06.12.34.56.78' }, 'tel:0612345678'],
+    ['contact_card.mobile', { mobile: '(+33) 6-12-34-56-78' }, 'tel:+33612345678'],
+    ['contact_card.mobile', { mobile: '0033 +6 12 34 56 78' }, 'tel:0033612345678'],
+    // Network codes: forward every call, every unanswered call, after a delay.
+    ['contact_card.mobile', { mobile: '*21*+33611111111#' }, null],
+    ['contact_card.mobile', { mobile: '**21*0611111111#' }, null],
+    ['contact_card.mobile', { mobile: '*61*0611111111#' }, null],
+    ['contact_card.phone', { phone: '*21*0601#' }, null],
+    ['contact_card.phone', { phone: '0601#' }, null],
     ['contact_card.phone', { phone: '0601;ext=99<script>' }, 'tel:060199'],
     ['contact_card.phone', { phone: 123456789 }, 'tel:123456789'],
     ['contact_card.phone', { phone: 'pas de numéro' }, null],
+    ['contact_card.phone', { phone: '06 01 02 \u202e03 04' }, null],
+    ['contact_card.mobile', { mobile: '\u200e+33 6 01 02 03 04' }, null],
     ['contact_card.phones_1', { phones: [{ number: '0601' }, { number: '0602' }] }, 'tel:0602'],
   ])('%s of %j opens %p', async (row, contact, address) => {
     renderCard({ id: 1, ...contact } as JsonMap);
@@ -266,11 +285,15 @@ describe('taps on rows', () => {
 
   test('a hostile contact opens nothing and logs schemes only', async () => {
     renderCard(hostileContact);
-    for (const row of ['contact_card.link', 'contact_card.email']) {
+    for (const row of [
+      'contact_card.link',
+      'contact_card.email',
+      'contact_card.phone',
+      'contact_card.mobile',
+    ]) {
       await act(async () => fireEvent.press(screen.getByTestId(row)));
     }
-    await act(async () => fireEvent.press(screen.getByTestId('contact_card.phone')));
-    expect(opened.mock.calls).toEqual([['tel:0601%23*21*']]);
+    expect(opened.mock.calls).toEqual([]);
     const lines = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(lines).toContain('scheme "javascript"');
     expect(lines).not.toContain('document.cookie');

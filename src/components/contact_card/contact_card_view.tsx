@@ -34,12 +34,10 @@ import {
 } from '../../orvo/orvo_widgets';
 import { iconButtonPlaceholder } from '../../pages/page_callbacks';
 import { copyText } from '../../platform/clipboard';
+import { dialAddress, linkAddress, mailAddress } from './contact_addresses';
 import {
   ContactCardModel,
-  dialAddress,
   displayName,
-  linkAddress,
-  mailAddress,
   nonEmptyText,
   presentValue,
   publicCardAddress,
@@ -85,7 +83,7 @@ function openLink(text: string): void {
 function dial(number: string): void {
   const address = dialAddress(number);
   if (address === undefined) {
-    logger.info('ContactCard: a number without digits was not dialled');
+    logger.info('ContactCard: a value that is no phone number was not dialled');
     return;
   }
   void openOutside(address);

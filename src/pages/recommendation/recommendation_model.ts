@@ -4,13 +4,16 @@
 // recommendation; the later ones update it.
 import { RecommendCall, RecommendPatchCall } from '../../backend/api_requests/api_calls';
 import { FFAppState } from '../../app_state';
-import { ContactCardModel } from '../../components/contact_card/contact_card_model';
+import {
+  ContactCardModel,
+  publicCardAddress,
+} from '../../components/contact_card/contact_card_model';
 import { ContactSelectorModel } from '../../components/contact_selector/contact_selector_model';
 import { showNFCnowSharing } from '../../components/n_f_cnow_sharing/n_f_cnow_sharing_widget';
 import { PageSelectModel } from '../../components/page_select/page_select_model';
 import type { BuildContext } from '../../orvo/build_context';
 import { contactIdString, getEnvironment, toVCF } from '../../orvo/custom_functions';
-import { ownValue, textForm, type Json, type JsonMap } from '../../orvo/json';
+import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { logger } from '../../orvo/logger';
 import { createSubModel, OrvoModel } from '../../orvo/orvo_model';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
@@ -52,12 +55,20 @@ export function recipientOf(selection: JsonMap | undefined): JsonMap | undefined
 }
 
 /**
+ * The contact's public card link as the hand-overs carry it: the same address that the card's
+ * look-up opens (an http or https address of a host); none for any other value, which is then
+ * never handed to another phone.
+ */
+export function handOverLink(contact: Json | undefined): string | undefined {
+  return isJsonMap(contact) ? publicCardAddress(contact) : undefined;
+}
+
+/**
  * What the QR code, the shared item and the NFC tag carry: the contact's public card link when
- * it has one, else its vCard text.
+ * it has one that is a web address (`handOverLink`), else its vCard text.
  */
 export function handOverData(contact: Json | undefined): string {
-  const link = ownValue(contact, 'user_link');
-  return link !== undefined && link !== null && link !== '' ? textForm(link) : toVCF(contact);
+  return handOverLink(contact) ?? toVCF(contact);
 }
 
 export class RecommendationModel extends OrvoModel<RecommendationWidgetProps> {
@@ -170,7 +181,7 @@ export class RecommendationModel extends OrvoModel<RecommendationWidgetProps> {
   }
 
   /**
-   * The NFC hand-over: offers the contact's link (or vCard text) to NFC readers while the NFC
+   * The NFC hand-over: offers the contact's public card link (or vCard text) to NFC readers while the NFC
    * sheet shows, and stops once it has closed.
    */
   async startNFC(context: BuildContext): Promise<void> {

@@ -221,18 +221,32 @@ describe('recording the recommendation before the QR code', () => {
   });
 });
 
+/** Links of other schemes than http and https, which must never reach another phone. */
+const HOSTILE_LINKS = [
+  'javascript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'file:///data/data/app/secret',
+  'intent://scan/#Intent;scheme=zxing;end',
+];
+
 describe('the QR code carries', () => {
-  test.each<[string, JsonMap, (c: JsonMap) => string]>([
-    ['the public card link when the contact has one', {}, (c) => String(c.user_link)],
-    ['the vCard text without one', { user_link: null }, (c) => toVCF(c)],
-  ])('%s', async (_label, change, expected) => {
+  test.each<[string, JsonMap, 'link' | 'vCard']>([
+    ['the public card link when the contact has one', {}, 'link'],
+    ['the vCard text without one', { user_link: null }, 'vCard'],
+    ...HOSTILE_LINKS.map((link): [string, JsonMap, 'vCard'] => [
+      `the vCard text for a link ${link}`,
+      { user_link: link },
+      'vCard',
+    ]),
+  ])('%s', async (_label, change, carried) => {
     const contact = { ...own(3), ...change };
     renderScreen(contact);
     await openRecipients();
     await pickCard(/Mercier Léa/);
     await sendByQr();
-    await waitFor(() => expect(qrValue()).toBe(expected(contact)));
-    expect(qrValue()).toMatch(change.user_link === null ? /^BEGIN:VCARD/ : /^http/);
+    const expected = carried === 'link' ? String(contact.user_link) : toVCF(contact);
+    await waitFor(() => expect(qrValue()).toBe(expected));
+    expect(qrValue()).toMatch(carried === 'vCard' ? /^BEGIN:VCARD/ : /^http/);
   });
 });
 
@@ -314,20 +328,23 @@ describe('a refused or failed first recording', () => {
 });
 
 describe('sharing', () => {
-  test('without a public card the vCard goes to the share sheet as a ".vcf" file', async () => {
-    const contact = { ...own(2), user_link: null };
-    renderScreen(contact);
-    await openRecipients();
-    await pickCard(/Rousseau Jean-Pierre/);
-    await pressShare();
-    await waitFor(() => expect(shareTextAsFile).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(shareTextAsFile).mock.calls[0]).toEqual([
-      toVCF(contact),
-      'share.vcf',
-      'text/vcard',
-    ]);
-    expect(shareText).not.toHaveBeenCalled();
-  });
+  test.each<Json>([null, ...HOSTILE_LINKS])(
+    'with a user_link %p the vCard goes to the share sheet as a ".vcf" file',
+    async (userLink) => {
+      const contact = { ...own(2), user_link: userLink };
+      renderScreen(contact);
+      await openRecipients();
+      await pickCard(/Rousseau Jean-Pierre/);
+      await pressShare();
+      await waitFor(() => expect(shareTextAsFile).toHaveBeenCalledTimes(1));
+      expect(jest.mocked(shareTextAsFile).mock.calls[0]).toEqual([
+        toVCF(contact),
+        'share.vcf',
+        'text/vcard',
+      ]);
+      expect(shareText).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('NFC', () => {
@@ -337,8 +354,8 @@ describe('NFC', () => {
     state.nfcEnabled = await checkNFC();
   }
 
-  async function openOptions() {
-    renderScreen(own(3));
+  async function openOptions(contact: JsonMap = own(3)) {
+    renderScreen(contact);
     await openRecipients();
     await pickCard(/Mercier Léa/);
     await screen.findByTestId('recommendation.options');
@@ -376,6 +393,16 @@ describe('NFC', () => {
     expect(stopNfcService).not.toHaveBeenCalled();
     await press('Arrêter le partage');
     await waitFor(() => expect(stopNfcService).toHaveBeenCalledTimes(1));
+  });
+
+  test('NFC with a link of another scheme offers the vCard text', async () => {
+    jest.mocked(checkNfcState).mockResolvedValue(2);
+    await readNfcFlags();
+    const contact = { ...own(3), user_link: 'javascript:alert(1)' };
+    await openOptions(contact);
+    await press('NFC');
+    await screen.findByTestId('n_f_cnow_sharing.panel');
+    expect(startNfcService).toHaveBeenCalledWith(toVCF(contact));
   });
 });
 

@@ -31,6 +31,7 @@ import { PageAppBar } from '../page_app_bar';
 import { emptyAsyncCallback, UnfocusPageArea } from '../page_callbacks';
 import {
   handOverData,
+  handOverLink,
   RecommendationModel,
   type RecommendationWidgetProps,
 } from './recommendation_model';
@@ -141,8 +142,7 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
   const shareAnchor = useRef<View>(null);
 
   const contact = isJsonMap(props.contact) ? props.contact : NO_CONTACT;
-  const link = ownValue(contact, 'user_link');
-  const hasLink = link !== undefined && link !== null && link !== '';
+  const link = handOverLink(contact);
 
   const goTo = (step: number) => {
     model.setStep(step);
@@ -177,11 +177,11 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
 
   const sendShare = async () => {
     if (await model.recommendBy('share')) {
-      if (!hasLink) {
+      if (link === undefined) {
         await vcfFileShare(toVCF(contact));
       } else {
         try {
-          await shareText(handOverData(contact), shareAnchor);
+          await shareText(link, shareAnchor);
         } catch (error) {
           logger.info(`share sheet unavailable: ${errorName(error)}`);
         }
