@@ -96,3 +96,21 @@ e2eTest(
     assert.equal(await page.locator(byTestId('notifications.row')).count(), 6);
   },
 );
+
+e2eTest(
+  'a notification of 2,000 nested spans opened by its address shows its text',
+  async (ctx) => {
+    const notification = {
+      id: 9,
+      title: 'Imbriquée',
+      content: '<span>Début ' + '<span>'.repeat(1999) + 'fin du message',
+    };
+    const page = await ctx.open(
+      `/notification?notification=${encodeURIComponent(JSON.stringify(notification))}`,
+    );
+    await page.getByText('Imbriquée', { exact: true }).waitFor();
+    const content = page.locator(byTestId('notification.content'));
+    await content.getByText('fin du message').waitFor();
+    assert.match((await content.textContent()) ?? '', /^Début\s+fin du message$/);
+  },
+);
