@@ -98,19 +98,29 @@ e2eTest(
 );
 
 e2eTest(
-  'a notification of 2,000 nested spans opened by its address shows its text',
+  'a notification nested thousands of levels deep shows its text, from the list and by address',
   async (ctx) => {
-    const notification = {
+    const nested = {
       id: 9,
       title: 'Imbriquée',
       content: '<span>Début ' + '<span>'.repeat(1999) + 'fin du message',
     };
-    const page = await ctx.open(
-      `/notification?notification=${encodeURIComponent(JSON.stringify(notification))}`,
-    );
-    await page.getByText('Imbriquée', { exact: true }).waitFor();
+    ctx.double.script({
+      method: 'GET',
+      path: '/api/notifications',
+      json: { data: [nested], nextpage: null },
+    });
+    const page = await logInAsDemo(ctx);
+    await ctx.open('/notifications');
+    await page.getByRole('button', { name: 'Imbriquée' }).click();
     const content = page.locator(byTestId('notification.content'));
     await content.getByText('fin du message').waitFor();
     assert.match((await content.textContent()) ?? '', /^Début\s+fin du message$/);
+
+    // By its address, which must stay short enough for the server's request line.
+    const bold = { id: 10, title: 'En gras', content: '<b>'.repeat(1500) + 'tout en gras' };
+    await ctx.open(`/notification?notification=${encodeURIComponent(JSON.stringify(bold))}`);
+    await page.getByText('En gras', { exact: true }).waitFor();
+    await content.getByText('tout en gras').waitFor();
   },
 );
