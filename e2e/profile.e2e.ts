@@ -1,9 +1,10 @@
 // The profile screen in the web build against the card-server double: logging in and reading the
-// QR code of the card's public link, the chips switching it to the vCard text, adding a contact
-// by hand through the reminder and the new-contact menu up to the directory, a reload online and
-// with the server down, switching to the linked solo card, and logging out. The QR codes are read
-// back from screenshots, as a phone's camera would. The browser's language is English, so the
-// texts the server dictionary holds are its English ones.
+// QR code of the card's public link, sharing that link where the browser has no share sheet, the
+// chips switching it to the vCard text, adding a contact by hand through the reminder and the
+// new-contact menu up to the directory, a reload online and with the server down, switching to
+// the linked solo card, and logging out. The QR codes are read back from screenshots, as a phone's
+// camera would. The browser's language is English, so the texts the server dictionary holds are
+// its English ones.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
@@ -48,6 +49,40 @@ e2eTest(
     assert.equal(await qrText(page), `${ctx.siteUrl}vcard/${DEMO_LOGIN}/myqr`);
     assert.deepEqual(await barItems(page), BUSINESS_BAR);
     await page.getByRole('button', { name: 'Partager' }).waitFor();
+  },
+);
+
+e2eTest(
+  'in a browser without a share sheet, Partager copies the card link and says so',
+  async (ctx) => {
+    // Desktop browsers have no Web Share API; taken away here should this Chromium have one.
+    await ctx.context.addInitScript({ content: 'delete Navigator.prototype.share;' });
+    await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(ctx.baseUrl).origin,
+    });
+    const page = await logInAsDemo(ctx, 'profile.qr_code');
+    assert.equal(await page.evaluate(() => 'share' in navigator), false);
+    const link = `${ctx.siteUrl}vcard/${DEMO_LOGIN}`;
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    const snack = page.getByText('Link copied to the clipboard', { exact: true });
+
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page
+      .locator(byTestId('profile.card_area'))
+      .getByRole('button', { name: 'Partager' })
+      .click();
+    await snack.waitFor();
+    assert.equal(await clipboard(), link);
+    await snack.waitFor({ state: 'detached' });
+
+    // The same from the tools sheet, which stays open.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const tools = page.locator(byTestId('tools_menu.panel'));
+    await tools.getByRole('button', { name: 'Partager' }).click();
+    await snack.waitFor();
+    assert.equal(await clipboard(), link);
+    await tools.waitFor();
   },
 );
 

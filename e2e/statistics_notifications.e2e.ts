@@ -120,3 +120,25 @@ e2eTest(
     assert.equal(url.pathname + url.search, '/notification');
   },
 );
+
+e2eTest(
+  'a notification nested thousands of levels deep opened from the list shows its text',
+  async (ctx) => {
+    const nested = {
+      id: 9,
+      title: 'Imbriquée',
+      content: '<span>Début ' + '<span>'.repeat(1999) + 'fin du message',
+    };
+    ctx.double.script({
+      method: 'GET',
+      path: '/api/notifications',
+      json: { data: [nested], nextpage: null },
+    });
+    const page = await logInAsDemo(ctx);
+    await ctx.open('/notifications');
+    await page.getByRole('button', { name: 'Imbriquée' }).click();
+    const content = page.locator(byTestId('notification.content'));
+    await content.getByText('fin du message').waitFor();
+    assert.match((await content.textContent()) ?? '', /^Début\s+fin du message$/);
+  },
+);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openURL } from '../platform/launcher';
-import { HtmlContent, sanitizeHtml } from './html_content';
+import { HtmlContent, MAX_HTML_NESTING, sanitizeHtml } from './html_content';
 
 jest.mock('../platform/launcher', () => ({ openURL: jest.fn(async () => undefined) }));
 const openURLMock = jest.mocked(openURL);
@@ -66,6 +66,54 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('sanitizeHtml on deeply nested content', () => {
+  /** The deepest nesting of the rebuilt HTML, which only holds the allowed tags, in pairs. */
+  function nesting(html: string): number {
+    let depth = 0;
+    let deepest = 0;
+    for (const [, closing, tag] of html.matchAll(/<(\/?)([a-z0-9]+)[^>]*>/g)) {
+      if (tag === 'br') continue;
+      depth += closing === '' ? 1 : -1;
+      deepest = Math.max(deepest, depth);
+    }
+    return deepest;
+  }
+  const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
+  /** Each level opens the tag and holds its number as text, so the order shows. */
+  const numbered = (levels: number, open: (level: number) => string) =>
+    Array.from({ length: levels }, (_, level) => `${open(level)}${level} `).join('');
+  const inOrder = (levels: number) =>
+    Array.from({ length: levels }, (_, level) => `${level} `).join('');
+
+  test.each<[string, string, string]>([
+    ['10,000 bold tags', '<b>'.repeat(10000) + 'x', 'x'],
+    ['10,000 divs (dropped, text kept)', '<div>'.repeat(10000) + 'x', 'x'],
+    ['10,000 closed bold tags', '<b>'.repeat(10000) + 'x' + '</b>'.repeat(10000), 'x'],
+    ['2,000 spans, a number at each level', numbered(2000, () => '<span>'), inOrder(2000)],
+    ['5,000 links', numbered(5000, () => '<a href="https://www.site.example/">'), inOrder(5000)],
+    ['5,000 list levels', numbered(5000, () => '<ul><li>'), inOrder(5000)],
+    [
+      'mixed tags with line breaks',
+      numbered(3000, (level) => ['<em><br>', '<p>', '<h2>', '<u>'][level % 4]),
+      inOrder(3000),
+    ],
+  ])('%s: no failure, the text in order, nesting kept shallow', (_case, html, text) => {
+    const safe = sanitizeHtml(html);
+    expect(textOf(safe)).toBe(text);
+    expect(nesting(safe)).toBeLessThanOrEqual(MAX_HTML_NESTING);
+  });
+
+  test('formatting within the allowed depth is kept as it was', () => {
+    const html = '<p>' + '<b><i>'.repeat(3) + 'mot' + '</i></b>'.repeat(3) + '</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  test('a script deep inside nested content is still dropped with its text', () => {
+    const safe = sanitizeHtml('<span>'.repeat(3000) + 'a<script>alert(1)</script>b');
+    expect(textOf(safe)).toBe('ab');
+  });
+});
+
 describe('HtmlContent', () => {
   test('shows the text of hostile content and opens no link without a safe target', async () => {
     render(
@@ -96,5 +144,10 @@ describe('HtmlContent', () => {
       fireEvent.press(await screen.findByText('ici'));
     });
     expect(openURLMock.mock.calls).toEqual([[href]]);
+  });
+
+  test('draws 2,000 nested spans as their text', async () => {
+    render(<HtmlContent html={'<span>'.repeat(2000) + 'Fin du message'} />);
+    expect(await screen.findByText('Fin du message')).toBeTruthy();
   });
 });

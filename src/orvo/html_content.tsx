@@ -104,8 +104,38 @@ function parse(html: string) {
   return parser.parseDocument(html);
 }
 
-function rebuild(nodes: readonly Node[], out: string[]): void {
-  for (const node of nodes) {
+/**
+ * How many allowed elements may stand inside one another. Deeper elements are left out and their
+ * text joins the element that holds them, so the renderer, which walks the tree level by level,
+ * never meets a deep one.
+ */
+export const MAX_HTML_NESTING = 16;
+
+/** A list of nodes being walked, and the closing tag to write once it is done. */
+interface Level {
+  readonly nodes: readonly Node[];
+  next: number;
+  readonly closing?: string;
+}
+
+// An explicit stack rather than recursion: a document nested thousands of levels deep must not
+// exhaust the call stack.
+function rebuild(nodes: readonly Node[]): string {
+  const out: string[] = [];
+  const levels: Level[] = [{ nodes, next: 0 }];
+  let open = 0; // allowed elements written and not yet closed
+  while (levels.length > 0) {
+    const level = levels[levels.length - 1];
+    if (level.next >= level.nodes.length) {
+      levels.pop();
+      if (level.closing !== undefined) {
+        out.push(level.closing);
+        open -= 1;
+      }
+      continue;
+    }
+    const node = level.nodes[level.next];
+    level.next += 1;
     if (isDomText(node)) {
       out.push(escapeText(node.data));
       continue;
@@ -113,31 +143,32 @@ function rebuild(nodes: readonly Node[], out: string[]): void {
     if (!isDomElement(node)) continue; // comments, directives, character data
     const tag = node.name.toLowerCase();
     if (DROPPED_WITH_CONTENT.has(tag)) continue;
-    if (!ALLOWED_TAGS.has(tag)) {
-      rebuild(node.children, out);
+    const isVoid = VOID_TAGS.has(tag);
+    if (!ALLOWED_TAGS.has(tag) || (!isVoid && open >= MAX_HTML_NESTING)) {
+      levels.push({ nodes: node.children, next: 0 });
       continue;
     }
-    let open = `<${tag}`;
+    let start = `<${tag}`;
     const href = node.attribs.href;
     if (tag === 'a' && typeof href === 'string' && isLaunchableUrl(href)) {
-      open += ` href="${escapeText(href)}"`;
+      start += ` href="${escapeText(href)}"`;
     }
-    out.push(open + '>');
-    if (VOID_TAGS.has(tag)) continue;
-    rebuild(node.children, out);
-    out.push(`</${tag}>`);
+    out.push(start + '>');
+    if (isVoid) continue;
+    open += 1;
+    levels.push({ nodes: node.children, next: 0, closing: `</${tag}>` });
   }
+  return out.join('');
 }
 
 /**
  * The HTML rebuilt from the allowlist: the allowed tags without attributes (a link keeps its
- * target only when `launchURL` would open it), the text of unknown tags, and nothing of scripts,
- * styles, frames, forms or media. Every text is escaped again.
+ * target only when `launchURL` would open it), the text of unknown tags and of elements nested
+ * deeper than `MAX_HTML_NESTING`, and nothing of scripts, styles, frames, forms or media. Every
+ * text is escaped again.
  */
 export function sanitizeHtml(html: string): string {
-  const out: string[] = [];
-  rebuild(parse(html).children, out);
-  return out.join('');
+  return rebuild(parse(html).children);
 }
 
 export interface HtmlContentProps {

@@ -48,3 +48,41 @@ test.each([
 ])('an absent presentation (%p) gives %p', (html, clean) => {
   expect(sanitizePresentationHtml(html)).toBe(clean);
 });
+
+describe('indentation', () => {
+  // Up to 200 px or 10 em stays; a larger value, or one in another unit, loses the declaration.
+  test.each<[string, string, boolean]>([
+    ['margin-left', '40px', true],
+    ['margin-left', '0px', true],
+    ['margin-left', '200px', true],
+    ['margin-left', '199.5px', true],
+    ['padding-left', '2em', true],
+    ['padding-left', '10em', true],
+    ['padding-left', '9.75em', true],
+    ['margin-left', '200.5px', false],
+    ['margin-left', '201px', false],
+    ['margin-left', '99999px', false],
+    ['margin-left', '0099999px', false],
+    ['padding-left', '10.5em', false],
+    ['padding-left', '11em', false],
+    ['padding-left', '100000em', false],
+    ['margin-left', '-40px', false],
+    ['margin-left', '50%', false],
+    ['padding-left', '40pt', false],
+  ])('%s: %s kept: %p', (property, value, kept) => {
+    const html = `<p style="${property}:${value}">texte</p>`;
+    expect(sanitizePresentationHtml(html)).toBe(kept ? html : '<p>texte</p>');
+  });
+
+  test('a huge indentation goes while the alignment beside it stays', () => {
+    expect(
+      sanitizePresentationHtml('<p style="text-align:center;margin-left:99999px">texte</p>'),
+    ).toBe('<p style="text-align:center">texte</p>');
+  });
+
+  test('an indentation written with blanks, as the editor writes it, stays', () => {
+    expect(sanitizePresentationHtml('<p style="margin-left: 40px;">texte</p>')).toBe(
+      '<p style="margin-left:40px">texte</p>',
+    );
+  });
+});

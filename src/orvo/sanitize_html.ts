@@ -1,7 +1,14 @@
 // HTML that comes from outside and goes into an editor or a page of the app: only formatting
-// tags, links to web, mail and phone addresses, and text alignment survive. Scripts, styles,
-// frames, forms, event attributes and script addresses are dropped.
+// tags, links to web, mail and phone addresses, text alignment and an indentation of a few levels
+// survive. Scripts, styles, frames, forms, event attributes and script addresses are dropped.
 import sanitizeHtml from 'sanitize-html';
+
+// An indentation of a few levels: at most 200 px or 10 em (a decimal part is allowed below the
+// bound). A larger value would push the text out of sight, so the whole declaration is dropped.
+const INDENT = [
+  /^(?:200(?:\.0+)?|1\d\d(?:\.\d+)?|\d\d?(?:\.\d+)?)px$/,
+  /^(?:10(?:\.0+)?|\d(?:\.\d+)?)em$/,
+];
 
 const OPTIONS: sanitizeHtml.IOptions = {
   allowedTags: [
@@ -30,8 +37,8 @@ const OPTIONS: sanitizeHtml.IOptions = {
   allowedStyles: {
     '*': {
       'text-align': [/^(left|right|center|justify|start|end)$/],
-      'margin-left': [/^\d+(\.\d+)?(px|em)$/],
-      'padding-left': [/^\d+(\.\d+)?(px|em)$/],
+      'margin-left': INDENT,
+      'padding-left': INDENT,
     },
   },
   allowedSchemes: ['http', 'https', 'mailto', 'tel'],

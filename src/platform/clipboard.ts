@@ -1,7 +1,11 @@
 // The system clipboard (expo-clipboard).
 import * as Clipboard from 'expo-clipboard';
 
-/** Puts the text on the clipboard. */
+/**
+ * Puts the text on the clipboard; rejects when it did not get there (a browser that refuses
+ * both the clipboard API and the older copy command answers false rather than failing).
+ */
 export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  const copied = await Clipboard.setStringAsync(text);
+  if (copied === false) throw new Error('The clipboard refused the text');
 }

@@ -1,5 +1,5 @@
 // The platform's share sheet for a plain text (a link or a vCard text).
-import { findNodeHandle, Share } from 'react-native';
+import { findNodeHandle, Platform, Share } from 'react-native';
 
 /** The control the share sheet opens from (where the platform draws it as a popover). */
 export interface ShareAnchor {
@@ -14,6 +14,20 @@ function anchorTag(anchor: ShareAnchor | undefined): number | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether there is a share sheet to open: always on a phone; in a browser only with the Web Share
+ * API (desktop Chromium and Firefox have none).
+ */
+export function canShareText(): boolean {
+  if (Platform.OS !== 'web') return true;
+  const navigator: unknown = Reflect.get(globalThis, 'navigator');
+  return (
+    typeof navigator === 'object' &&
+    navigator !== null &&
+    typeof Reflect.get(navigator, 'share') === 'function'
+  );
 }
 
 /**

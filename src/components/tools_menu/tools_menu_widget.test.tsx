@@ -10,13 +10,20 @@ import { createTestContext, type TestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { accessToken } from '../../../test/session';
 import { openURL } from '../../platform/launcher';
-import { shareText } from '../../platform/share';
+import { copyText } from '../../platform/clipboard';
+import { canShareText, shareText } from '../../platform/share';
 import { opened, renderSheetHost } from '../../../test/sheet_host';
 import { showToolsMenu } from './tools_menu_widget';
 
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+jest.mock('../../platform/share', () => ({
+  canShareText: jest.fn(() => true),
+  shareText: jest.fn(async () => {}),
+}));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('../../platform/launcher', () => ({ openURL: jest.fn(async () => {}) }));
 const share = shareText as jest.MockedFunction<typeof shareText>;
+const canShare = jest.mocked(canShareText);
+const copy = jest.mocked(copyText);
 const open = openURL as jest.MockedFunction<typeof openURL>;
 
 withNodeFetch();
@@ -40,6 +47,8 @@ afterAll(() => {
 
 beforeEach(async () => {
   share.mockClear();
+  canShare.mockReset().mockReturnValue(true);
+  copy.mockClear();
   open.mockClear();
   await double.reset();
   state = FFAppState.resetForTests();
@@ -59,8 +68,8 @@ function cardData(isAmbassador: Json | undefined) {
   };
 }
 
-async function openMenu() {
-  const page = renderSheetHost(routes);
+async function openMenu(language = 'fr') {
+  const page = renderSheetHost(routes, language);
   const { answer: closed } = opened(() => showToolsMenu(page()));
   await screen.findByTestId('tools_menu.panel');
   return { closed };
@@ -156,6 +165,16 @@ describe('online', () => {
     expect(screen.getByTestId('tools_menu.panel')).toBeTruthy();
     expect(lines).toEqual(['share sheet unavailable: Error']);
     jest.restoreAllMocks();
+  });
+
+  test('without a share sheet the link is copied and a snack bar says so in the language', async () => {
+    canShare.mockReturnValue(false);
+    await openMenu('en');
+    fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    expect(await screen.findByText('Link copied to the clipboard')).toBeTruthy();
+    expect(copy.mock.calls).toEqual([[`${SITE}vcard/${DEMO_LOGIN}`]]);
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.getByTestId('tools_menu.panel')).toBeTruthy();
   });
 
   test('the close button closes the sheet', async () => {

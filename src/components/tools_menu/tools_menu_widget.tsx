@@ -6,16 +6,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppState, type FFAppState } from '../../app_state';
 import { giftPopup } from '../../custom_code/actions/gift_popup';
+import { shareLink } from '../../custom_code/actions/share_link';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';
-import { errorName, logger } from '../../orvo/logger';
+import { logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
-import { shareText } from '../../platform/share';
 import { CircleAction, MenuSheetPanel, SheetCloseButton } from '../account_selector/menu_sheet';
 import { ToolsMenuModel } from './tools_menu_model';
 
@@ -44,6 +45,7 @@ export function ToolsMenuWidget() {
   const state = useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
+  const localizations = useFFLocalizations();
   const shareAnchor = useRef<View>(null);
   const online = state.isOnline;
   // Entries that need the network are drawn grey with a white icon and do nothing offline.
@@ -72,13 +74,8 @@ export function ToolsMenuWidget() {
     }
   };
 
-  const share = async () => {
-    try {
-      await shareText(publicCardLink(state.locLogin), shareAnchor);
-    } catch (error) {
-      logger.info(`share sheet unavailable: ${errorName(error)}`);
-    }
-  };
+  const share = () =>
+    shareLink(context, localizations, publicCardLink(state.locLogin), shareAnchor);
 
   const caption = (key: string, french: string) => text(key, french);
   const common = { captionSize: 16, size: BUTTON_SIZE, width: ENTRY_WIDTH };

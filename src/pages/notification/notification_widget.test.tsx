@@ -72,3 +72,15 @@ test('the back arrow goes back to the list', async () => {
   });
   expect(context.navigation).toEqual(['pop']);
 });
+
+test('12 kB of 2,000 nested spans shows its text under the title', async () => {
+  const spans = Array.from({ length: 2000 }, (_, level) =>
+    level === 0 ? '<span>Début ' : '<span>',
+  );
+  renderScreen(
+    new NotificationStruct({ title: 'Imbriquée', content: spans.join('') + 'fin du message' }),
+  );
+  expect(title()).toBe('Imbriquée');
+  expect(await screen.findByText(/Début/)).toBeTruthy();
+  expect(screen.getByText('fin du message')).toBeTruthy();
+});

@@ -11,18 +11,19 @@ import { ProfileChipsWidget } from '../../components/profile_chips/profile_chips
 import { cardColor } from '../../components/share_q_r/sharing_sheet';
 import { publicCardLink } from '../../components/tools_menu/tools_menu_widget';
 import { giftPopup } from '../../custom_code/actions/gift_popup';
+import { shareLink } from '../../custom_code/actions/share_link';
 import { OnRebuild } from '../../custom_code/widgets/on_rebuild';
 import type { BuildContext } from '../../orvo/build_context';
 import { getChoicesChips, getVcard } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
-import { useFFLocalizations } from '../../orvo/internationalization';
+import { useFFLocalizations, type FFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { wrapWithModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
-import { shareText, type ShareAnchor } from '../../platform/share';
+import type { ShareAnchor } from '../../platform/share';
 import { reselectionDue, type ProfileModel } from './profile_model';
 
 const QR_SIDE = 250;
@@ -55,13 +56,16 @@ export async function giftButtonAction(context: BuildContext): Promise<void> {
   await giftPopup(context);
 }
 
-/** The share button: the card's public link in the platform's share sheet, from the button. */
-export async function shareCardLink(anchor?: ShareAnchor): Promise<void> {
-  try {
-    await shareText(publicCardLink(FFAppState.instance.locLogin), anchor);
-  } catch (error) {
-    logger.info(`share sheet unavailable: ${errorName(error)}`);
-  }
+/**
+ * The share button: the card's public link in the platform's share sheet, from the button; where
+ * there is no share sheet, on the clipboard with a snack bar that says so.
+ */
+export async function shareCardLink(
+  context: BuildContext,
+  localizations: FFLocalizations,
+  anchor?: ShareAnchor,
+): Promise<void> {
+  await shareLink(context, localizations, publicCardLink(FFAppState.instance.locLogin), anchor);
 }
 
 /** The QR code of the value in its white square, as large as the height allows up to 250. */
@@ -210,7 +214,7 @@ export function ProfileCardArea({ model, context, rebuild }: ProfileCardAreaProp
               caption={text('profil_navbar_share', 'Partager')}
               {...ACTION_LOOK}
               showLoadingIndicator={false}
-              onPressed={() => shareCardLink(shareAnchor)}
+              onPressed={() => shareCardLink(context, localizations, shareAnchor)}
             />
           </View>
         </View>

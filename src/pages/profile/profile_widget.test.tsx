@@ -21,7 +21,8 @@ import { clearNetworkImageCache } from '../../platform/image_cache';
 import { openURL } from '../../platform/launcher';
 import { startNfcService, stopNfcService } from '../../platform/nfc';
 import * as preferences from '../../platform/preferences';
-import { shareText } from '../../platform/share';
+import { copyText } from '../../platform/clipboard';
+import { canShareText, shareText } from '../../platform/share';
 import { ProfileWidget } from './profile_widget';
 
 jest.mock('../../platform/nfc', () => ({
@@ -29,7 +30,11 @@ jest.mock('../../platform/nfc', () => ({
   startNfcService: jest.fn(),
   stopNfcService: jest.fn(),
 }));
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('../../platform/share', () => ({
+  canShareText: jest.fn(() => true),
+  shareText: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('../../platform/launcher', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../platform/image_cache', () => ({ clearNetworkImageCache: jest.fn() }));
 jest.mock('../../platform/app_lifecycle', () => ({ onAppBackground: jest.fn(() => () => {}) }));
@@ -37,6 +42,8 @@ jest.mock('../../platform/app_lifecycle', () => ({ onAppBackground: jest.fn(() =
 const startNfc = jest.mocked(startNfcService);
 const stopNfc = jest.mocked(stopNfcService);
 const share = jest.mocked(shareText);
+const canShare = jest.mocked(canShareText);
+const copy = jest.mocked(copyText);
 const openURLMock = jest.mocked(openURL);
 const background = jest.mocked(onAppBackground);
 
@@ -65,7 +72,8 @@ beforeEach(async () => {
   state = FFAppState.resetForTests();
   await server.double.reset();
   context = createTestContext();
-  for (const mock of [startNfc, stopNfc, share, openURLMock]) mock.mockReset();
+  for (const mock of [startNfc, stopNfc, share, openURLMock, copy]) mock.mockReset();
+  canShare.mockReset().mockReturnValue(true);
   startNfc.mockResolvedValue(true);
   stopNfc.mockResolvedValue(undefined);
   jest.mocked(clearNetworkImageCache).mockResolvedValue(undefined as never);
@@ -436,6 +444,18 @@ describe('card area', () => {
     fireEvent.press(screen.getByLabelText('Partager'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share.mock.calls[0][0]).toBe(`${SITE}vcard/claire.roux`);
+    expect(copy).not.toHaveBeenCalled();
+  });
+
+  test('without a share sheet, share copies the public link and a snack bar says so', async () => {
+    canShare.mockReturnValue(false);
+    offlineWith(cachedCard({}));
+    renderHosted();
+    await loaded();
+    fireEvent.press(screen.getByLabelText('Partager'));
+    expect(await screen.findByText('Lien copié dans le presse-papiers')).toBeTruthy();
+    expect(copy.mock.calls).toEqual([[`${SITE}vcard/claire.roux`]]);
+    expect(share).not.toHaveBeenCalled();
   });
 
   test.each<[string, string, string, boolean]>([
