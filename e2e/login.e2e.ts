@@ -1,6 +1,7 @@
 // The login screen in the web build against the card-server double: logging in with the seeded
 // account, a refused password, a stored session after a reload, the offline placeholder with
-// the server down, the privacy page inside the app, and a tap outside the fields.
+// the server down, the privacy page inside the app, a tap outside the fields, and the logo shown
+// whole on a phone and on a wide screen.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -30,6 +31,30 @@ async function logIn(page: Page, login: string, password: string): Promise<void>
 
 function tokenRequests(ctx: E2EContext) {
   return ctx.double.journal.filter((e) => e.method === 'POST' && e.path === '/api/token');
+}
+
+for (const [screenWidth, logoWidth] of [
+  [390, 390],
+  [1280, 600],
+]) {
+  e2eTest(`at ${screenWidth} px the logo shows whole, ${logoWidth} px wide`, async (ctx) => {
+    await ctx.page.setViewportSize({ width: screenWidth, height: 844 });
+    const page = await openLogin(ctx);
+    const logo = page.locator(byTestId('home_page.logo'));
+    const image = logo.locator('img');
+    await image.evaluate((img: HTMLImageElement) => img.decode());
+    const { natural, box } = await logo.evaluate((el) => {
+      const img = el.querySelector('img')!;
+      const { width, height } = el.getBoundingClientRect();
+      return { natural: img.naturalWidth / img.naturalHeight, box: { width, height } };
+    });
+    assert.equal(Math.round(box.width), logoWidth);
+    // The box has the picture's own shape: covering it crops nothing.
+    assert.ok(
+      Math.abs(box.width / box.height - natural) < 0.02,
+      `the logo is drawn ${box.width} x ${box.height}, the picture is ${natural} times as wide as high`,
+    );
+  });
 }
 
 e2eTest('the seeded account logs in and lands on the profile route', async (ctx) => {

@@ -42,8 +42,14 @@ function logo(width: number, height: number, ink: Rgba, background: Rgba): Paint
 }
 
 const IMAGES: Record<string, { width: number; height: number; paint: Painter }> = {
-  'myZELVIO_logo_header.png': { width: 160, height: 40, paint: logo(160, 40, WHITE, CLEAR) },
-  'myZELVIO_logo_header_black.png': { width: 160, height: 40, paint: logo(160, 40, BLACK, CLEAR) },
+  // Four times as wide as high, as the login screen and the app bar show them; sharp at the
+  // login screen's 600 points on a screen of two pixels per point.
+  'myZELVIO_logo_header.png': { width: 1200, height: 300, paint: logo(1200, 300, WHITE, CLEAR) },
+  'myZELVIO_logo_header_black.png': {
+    width: 1200,
+    height: 300,
+    paint: logo(1200, 300, BLACK, CLEAR),
+  },
   'myZELVIO_splash_black.png': {
     width: 180,
     height: 320,

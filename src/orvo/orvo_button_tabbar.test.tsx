@@ -75,6 +75,40 @@ describe('OrvoButtonTabBar', () => {
     expect(screen.getByRole('tab', { name: 'Interne', selected: true })).toBeTruthy();
   });
 
+  test('the label style blends with the selection: size step by step, weight by hundreds', () => {
+    const controller = new TabController(2);
+    renderBar(controller, {
+      labelStyle: { fontFamily: 'Poppins_700Bold', fontSize: 18 },
+      unselectedLabelStyle: { fontFamily: 'Poppins_400Regular', fontSize: 14 },
+    });
+    const label = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`orvo_button_tabbar.label_${i}`).props.style);
+    const weights = [
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+      'Poppins_700Bold',
+    ];
+    expect(label(0)).toMatchObject({ fontFamily: 'Poppins_700Bold', fontSize: 18 });
+    expect(label(1)).toMatchObject({ fontFamily: 'Poppins_400Regular', fontSize: 14 });
+
+    act(() => controller.animateTo(1));
+    act(() => jest.advanceTimersByTime(100));
+    const [leaving, coming] = [label(0), label(1)];
+    for (const style of [leaving, coming]) {
+      expect(style.fontSize).toBeGreaterThan(14);
+      expect(style.fontSize).toBeLessThan(18);
+    }
+    // Both segments are part way, and as far from their ends as each other.
+    expect(leaving.fontSize! + coming.fontSize!).toBeCloseTo(32);
+    expect(weights.slice(1, 3)).toContain(coming.fontFamily);
+    expect(weights.slice(1, 3)).toContain(leaving.fontFamily);
+
+    act(() => jest.advanceTimersByTime(200));
+    expect(label(0)).toMatchObject({ fontFamily: 'Poppins_400Regular', fontSize: 14 });
+    expect(label(1)).toMatchObject({ fontFamily: 'Poppins_700Bold', fontSize: 18 });
+  });
+
   test('a tap on the selected segment still tells onTap and replays nothing', () => {
     const controller = new TabController(2);
     const onTap = renderBar(controller);

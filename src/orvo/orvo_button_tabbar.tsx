@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { lerpTextStyle } from './orvo_theme';
 import { elevationStyle } from './orvo_widgets';
 import type { TabController } from './tab_controller';
 
@@ -103,6 +104,19 @@ function useSelection(controller: TabController | undefined, animation: Animated
   return selection;
 }
 
+/**
+ * The animation's value, followed at each of its ticks: label styles are not colours, so they
+ * are blended here rather than by the animation itself.
+ */
+function useProgress(animation: Animated.Value): number {
+  const [value, setValue] = useState(1);
+  useEffect(() => {
+    const id = animation.addListener((tick) => setValue(tick.value));
+    return () => animation.removeListener(id);
+  }, [animation]);
+  return value;
+}
+
 export function OrvoButtonTabBar(props: OrvoButtonTabBarProps) {
   const {
     tabs,
@@ -127,6 +141,7 @@ export function OrvoButtonTabBar(props: OrvoButtonTabBarProps) {
   const [animation] = useState(() => new Animated.Value(1));
   useEffect(() => () => animation.stopAnimation(), [animation]);
   const selection = useSelection(controller, animation);
+  const progress = useProgress(animation);
   const height = orvoButtonTabBarHeight(props);
 
   if (controller === undefined || controller.length === 0 || tabs.length === 0) {
@@ -161,7 +176,9 @@ export function OrvoButtonTabBar(props: OrvoButtonTabBarProps) {
           marginTop: props.buttonMargin?.top ?? 0,
           marginBottom: props.buttonMargin?.bottom ?? 0,
         };
-    const textStyle = selected ? props.labelStyle : props.unselectedLabelStyle;
+    // Selection value of the segment: rising for the new one, falling for the one left.
+    const t = i === selection.current ? progress : i === selection.previous ? 1 - progress : 0;
+    const textStyle = lerpTextStyle(props.unselectedLabelStyle, props.labelStyle, t);
     return (
       <Pressable
         key={`tab_${i}`}
@@ -185,6 +202,7 @@ export function OrvoButtonTabBar(props: OrvoButtonTabBarProps) {
           ]}
         >
           <Animated.Text
+            testID={`${testID}.label_${i}`}
             numberOfLines={1}
             style={[
               textStyle,

@@ -9,6 +9,7 @@ import {
   kAppFonts,
   kThemeFontFaces,
   kThemeModeStorageKey,
+  lerpTextStyle,
   LightModeTheme,
   loadAppFonts,
   OrvoTheme,
@@ -200,6 +201,53 @@ describe('fonts', () => {
     }
     render(<Probe />);
     expect(await screen.findByText('ready')).toBeTruthy();
+  });
+});
+
+describe('lerpTextStyle', () => {
+  const regular = { fontFamily: 'Poppins_400Regular', fontSize: 14, letterSpacing: 0 };
+  const bold = {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: 18,
+    letterSpacing: 1,
+    fontStyle: 'italic' as const,
+  };
+
+  test.each([
+    [0, { fontFamily: 'Poppins_400Regular', fontSize: 14, letterSpacing: 0 }],
+    [0.25, { fontFamily: 'Poppins_500Medium', fontSize: 15, letterSpacing: 0.25 }],
+    // Half way: 550 rounds to 600; the italic of the far side takes over.
+    [
+      0.5,
+      { fontFamily: 'Poppins_600SemiBold', fontSize: 16, letterSpacing: 0.5, fontStyle: 'italic' },
+    ],
+    [1, bold],
+  ])('at %s between two faces of a family', (t, expected) => {
+    expect(lerpTextStyle(regular, bold, t)).toEqual(expected);
+  });
+
+  test.each<[number, string]>([
+    [0.4, 'Poppins_500Medium'],
+    [0.5, 'Outfit_600SemiBold'],
+  ])('the family switches half way, the weight blends (at %s: %s)', (t, face) => {
+    expect(
+      lerpTextStyle({ fontFamily: 'Poppins_400Regular' }, { fontFamily: 'Outfit_700Bold' }, t)
+        .fontFamily,
+    ).toBe(face);
+  });
+
+  test.each([
+    [0, { fontWeight: 400, fontSize: 14 }],
+    [0.5, { fontWeight: 600, fontSize: 14 }],
+    [1, { fontWeight: 700, fontSize: 14 }],
+  ])('other fonts blend their weight as a number (at %s); a size set once holds', (t, expected) => {
+    expect(
+      lerpTextStyle({ fontWeight: 'normal', fontSize: 14 }, { fontWeight: 'bold' }, t),
+    ).toEqual(expected);
+  });
+
+  test('no style on one side blends from the other', () => {
+    expect(lerpTextStyle(undefined, regular, 0.5)).toEqual(regular);
   });
 });
 

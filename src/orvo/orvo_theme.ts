@@ -28,6 +28,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import type { TextStyle } from 'react-native';
 
 import { useSystemColorScheme } from '../platform/color_scheme';
 import { loadFonts } from '../platform/fonts';
@@ -328,6 +329,58 @@ export class ThemeTypography {
 /** The weight of a style's face (400 when its font is not one of the app's faces). */
 export function fontWeightOf(style: { fontFamily?: string }): FontWeight {
   return (style.fontFamily && describeFace(style.fontFamily)?.weight) || 400;
+}
+
+/** A weight as a number (400 for "normal", 700 for "bold"); none for a keyword without one. */
+function weightNumber(weight: TextStyle['fontWeight']): number | undefined {
+  if (weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  const value = Number(weight);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The weight at t between two weights, rounded to the nearest hundred (so a weight fonts have). */
+function lerpWeight(from: number, to: number, t: number): number {
+  return Math.min(900, Math.max(100, Math.round((from + (to - from) * t) / 100) * 100));
+}
+
+/** Text style properties that blend as numbers. */
+const kNumericTextProperties = ['fontSize', 'letterSpacing', 'lineHeight'] as const;
+
+/**
+ * The text style at t between `from` (t = 0) and `to` (t = 1). Size, letter spacing and line
+ * height blend as numbers, a value set on one side only being used for both. The weight blends
+ * as a number too, rounded to the nearest hundred: 400 to 700 goes through 500 and 600, and for
+ * the app's faces it picks that weight's face of the family. The family and every other property
+ * (italic, decoration, alignment...) are the nearer side's: `from` below one half, `to` from
+ * there on. Colours are left to the caller.
+ */
+export function lerpTextStyle(
+  from: TextStyle | undefined,
+  to: TextStyle | undefined,
+  t: number,
+): TextStyle {
+  const a = from ?? {};
+  const b = to ?? {};
+  const style: TextStyle = { ...(t < 0.5 ? a : b) };
+  for (const key of kNumericTextProperties) {
+    const start = a[key] ?? b[key];
+    const end = b[key] ?? a[key];
+    if (start !== undefined && end !== undefined) style[key] = start + (end - start) * t;
+  }
+  const faceA = typeof a.fontFamily === 'string' ? describeFace(a.fontFamily) : null;
+  const faceB = typeof b.fontFamily === 'string' ? describeFace(b.fontFamily) : null;
+  if (faceA && faceB) {
+    const weight = lerpWeight(faceA.weight, faceB.weight, t) as FontWeight;
+    style.fontFamily = fontFace((t < 0.5 ? faceA : faceB).family, weight);
+  } else {
+    const start = weightNumber(a.fontWeight ?? b.fontWeight);
+    const end = weightNumber(b.fontWeight ?? a.fontWeight);
+    if (start !== undefined && end !== undefined) {
+      style.fontWeight = lerpWeight(start, end, t) as TextStyle['fontWeight'];
+    }
+  }
+  return style;
 }
 
 export const TextStyleHelper = {

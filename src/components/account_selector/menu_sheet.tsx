@@ -107,5 +107,6 @@ export function SheetCloseButton({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   panel: { alignSelf: 'center', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   action: { alignItems: 'center', gap: 4 },
-  caption: { fontFamily: fontFace('DM Sans', 500), textAlign: 'center' },
+  // As wide as the entry: a long word breaks inside it instead of running over its neighbours.
+  caption: { fontFamily: fontFace('DM Sans', 500), textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -535,7 +535,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 16,
   },
-  rowText: { flexShrink: 1 },
+  // No narrower limit than the row's: a long word (an e-mail address) breaks inside the card.
+  rowText: { flexShrink: 1, minWidth: 0 },
   carousel: { height: CAROUSEL_HEIGHT, marginVertical: 10 },
   carouselPage: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   carouselImageBox: { borderRadius: 8, overflow: 'hidden' },

@@ -1,10 +1,12 @@
 // The data-protection reminder in the app's feedback host: its answers and the stored choice.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createTestContext } from '../../../test/context';
 import { opened, renderSheetHost, settled } from '../../../test/sheet_host';
 import { restart } from '../../../test/state';
 import { FFAppState } from '../../app_state';
+import { parseCssColor } from '../../orvo/css_color';
 import * as preferences from '../../platform/preferences';
 import { DialogCheckboxWidget, showDialogCheckbox } from './dialog_checkbox_widget';
 
@@ -27,6 +29,18 @@ describe('DialogCheckboxWidget', () => {
     expect(screen.getByRole('checkbox', { name: 'Ne plus me rappeler' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
+  });
+
+  test.each(['Annuler', 'Ok'])('hovering %s tints it a translucent red', (name) => {
+    void openReminder();
+    const button = screen.getByRole('button', { name });
+    expect(button).toHaveStyle({ backgroundColor: 'transparent' });
+    fireEvent(button, 'hoverIn');
+    const { backgroundColor } = StyleSheet.flatten(button.props.style) as {
+      backgroundColor: string;
+    };
+    // Red at an alpha of 0x22, whichever way the colour is written.
+    expect(parseCssColor(backgroundColor)).toBe(0x22ff0000);
   });
 
   test.each<[string, string[], boolean, boolean]>([

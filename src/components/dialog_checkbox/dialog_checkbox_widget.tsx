@@ -16,7 +16,8 @@ import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { DialogCheckboxModel } from './dialog_checkbox_model';
 
 const BUTTON_LABEL = '#CF0916';
-const BUTTON_HOVER = '#22FF0000';
+/** A light translucent red (alpha 0x22) behind a hovered button. */
+const BUTTON_HOVER = '#FF000022';
 const TICK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 /** Extends the reminder row's touch area to about 45 points without moving anything. */

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FFAppState } from '../../app_state';
@@ -114,6 +114,49 @@ describe('MyLineChart', () => {
   test('a list instead of a map gives an empty legend row', () => {
     render(<LegendsListWidget data={[{ date: '2024-06-01', number: 1 }]} />);
     expect(screen.getByTestId('legends_list.view').children).toHaveLength(0);
+  });
+
+  test.each<{ input: string; data: Json; legends: string[]; drawn: number }>([
+    {
+      input: 'a list instead of a map',
+      data: [{ date: '2024-06-01', number: 1 }],
+      legends: [],
+      drawn: 0,
+    },
+    { input: 'a map of no lists', data: { url: 5 }, legends: [], drawn: 0 },
+    {
+      input: 'a map with a channel',
+      data: { qr: [{ date: '2024-06-02', number: 3 }] },
+      legends: ['qr'],
+      drawn: 1,
+    },
+  ])('$input: axes and grid over the period, $drawn line(s)', ({ data, legends, drawn }) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<MyLineChart data={data} period={period} emptyText="Aucune donnée" />);
+    expect(screen.queryByText('Aucune donnée')).toBeNull();
+    expect(
+      within(screen.getByTestId('legends_list.view'))
+        .queryAllByTestId(/^legend\.(?!dot$)/)
+        .map((legend) => String(legend.props.testID).slice('legend.'.length)),
+    ).toEqual(legends);
+    const chart = screen.getByTestId('my_line_chart.chart');
+    // The value axis from 0 and a label under the horizontal axis for each day.
+    expect(within(chart).getByText('0')).toBeTruthy();
+    for (const day of ['1 juin', '2 juin', '3 juin'])
+      expect(within(chart).getByText(day)).toBeTruthy();
+    type Drawn = { type: unknown; props: Record<string, unknown> };
+    const drawnOf = (type: string): Drawn[] => chart.findAll((node: Drawn) => node.type === type);
+    // Grid: horizontal rules and one vertical line per day.
+    expect(
+      drawnOf('RNSVGPath').filter((path) => /^M0 [\d.]+h\d/.test(String(path.props.d))).length,
+    ).toBeGreaterThan(1);
+    expect(drawnOf('RNSVGLine')).toHaveLength(3);
+    // Lines: paths stroked in a colour that shows.
+    const stroked = drawnOf('RNSVGPath').filter((path) => {
+      const stroke = path.props.stroke as { payload?: number } | null | undefined;
+      return typeof stroke?.payload === 'number' && stroke.payload >>> 24 !== 0;
+    });
+    expect(stroked).toHaveLength(drawn);
   });
 });
 

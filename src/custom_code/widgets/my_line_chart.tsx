@@ -194,30 +194,43 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
     );
   }
   const lines = getLineChartBarData(data, period, state.shareColors);
-  const days = lines[0]?.spots.length ?? 0;
+  // The days of the period, whether or not a line runs over them: without lines the chart still
+  // shows its axes and grid over the period.
+  const days = lines[0]?.spots ?? getSpots(generatePeriodList([], period.from, period.to));
   const plotWidth = Math.max(width - LEFT_LABELS - RIGHT_RESERVED - 2 * GAP, 100);
   // Half a label's width at each end, so that the first and last labels show whole.
   const inset = LABEL_LINE / 2;
-  const spacing = days > 1 ? (plotWidth - 2 * inset) / (days - 1) : plotWidth;
+  const spacing = days.length > 1 ? (plotWidth - 2 * inset) / (days.length - 1) : plotWidth;
   const step = labelStep(spacing);
-  const dataSet = lines.map((line, index) => ({
-    color: line.color,
-    startFillColor: line.color,
-    endFillColor: line.color,
-    startOpacity: 0.3,
-    endOpacity: 0.05,
-    areaChart: true,
-    hideDataPoints: true,
-    thickness: 2,
-    data: line.spots.map((spot, day) => ({
-      value: spot.y,
-      // Only the first line carries the labels under the axis.
-      labelComponent:
-        index === 0 && day % step === 0
-          ? () => <RotatedLabel text={timestampToDate(spot.x)} spacing={spacing} />
-          : undefined,
-    })),
-  }));
+  // The first series carries the labels under the axis.
+  const labelled = (day: number) =>
+    day % step === 0
+      ? () => <RotatedLabel text={timestampToDate(days[day].x)} spacing={spacing} />
+      : undefined;
+  const dataSet =
+    lines.length > 0
+      ? lines.map((line, index) => ({
+          color: line.color,
+          startFillColor: line.color,
+          endFillColor: line.color,
+          startOpacity: 0.3,
+          endOpacity: 0.05,
+          areaChart: true,
+          hideDataPoints: true,
+          thickness: 2,
+          data: line.spots.map((spot, day) => ({
+            value: spot.y,
+            labelComponent: index === 0 ? labelled(day) : undefined,
+          })),
+        }))
+      : // Nothing drawn: an invisible series that only lays out the days.
+        [
+          {
+            color: 'transparent',
+            hideDataPoints: true,
+            data: days.map((_spot, day) => ({ value: 0, labelComponent: labelled(day) })),
+          },
+        ];
   return (
     <View testID="my_line_chart.view" style={styles.column}>
       <View style={styles.legendsBox}>
@@ -230,39 +243,44 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
         accessibilityLabel={lines.map((line) => line.channel).join(', ')}
         style={styles.chart}
       >
-        {lines.length > 0 ? (
-          <LineChart
-            dataSet={dataSet}
-            height={CHART_HEIGHT - BOTTOM_LABELS}
-            width={plotWidth}
-            spacing={spacing}
-            initialSpacing={inset}
-            endSpacing={inset}
-            backgroundColor="#FFFFFF"
-            yAxisLabelWidth={LEFT_LABELS}
-            labelsExtraHeight={BOTTOM_LABELS}
-            xAxisLabelsHeight={BOTTOM_LABELS}
-            showVerticalLines
-            rulesType="solid"
-            rulesColor="rgba(0, 0, 0, 0.12)"
-            verticalLinesColor="rgba(0, 0, 0, 0.12)"
-            xAxisColor="rgba(0, 0, 0, 0.26)"
-            yAxisColor="rgba(0, 0, 0, 0.26)"
-            isAnimated
-            animationDuration={150}
-            animateOnDataChange
-            onDataChangeAnimationDuration={150}
-            pointerConfig={{
-              pointerStripColor: BLACK,
-              pointerColor: BLACK,
-              pointerLabelWidth: TOOLTIP_WIDTH,
-              autoAdjustPointerLabelPosition: true,
-              pointerLabelComponent: (items: { value?: number }[]) => (
-                <Tooltip items={items} lines={lines} />
-              ),
-            }}
-          />
-        ) : null}
+        <LineChart
+          dataSet={dataSet}
+          height={CHART_HEIGHT - BOTTOM_LABELS}
+          width={plotWidth}
+          spacing={spacing}
+          initialSpacing={inset}
+          endSpacing={inset}
+          backgroundColor="#FFFFFF"
+          yAxisLabelWidth={LEFT_LABELS}
+          // Views are whole numbers: an empty chart counts 0, 1, 2... rather than 0.0, 1.0...
+          showFractionalValues={lines.length > 0 ? undefined : false}
+          labelsExtraHeight={BOTTOM_LABELS}
+          xAxisLabelsHeight={BOTTOM_LABELS}
+          showVerticalLines
+          rulesType="solid"
+          rulesColor="rgba(0, 0, 0, 0.12)"
+          verticalLinesColor="rgba(0, 0, 0, 0.12)"
+          xAxisColor="rgba(0, 0, 0, 0.26)"
+          yAxisColor="rgba(0, 0, 0, 0.26)"
+          isAnimated
+          animationDuration={150}
+          animateOnDataChange
+          onDataChangeAnimationDuration={150}
+          // Without lines a touch has nothing to show.
+          pointerConfig={
+            lines.length > 0
+              ? {
+                  pointerStripColor: BLACK,
+                  pointerColor: BLACK,
+                  pointerLabelWidth: TOOLTIP_WIDTH,
+                  autoAdjustPointerLabelPosition: true,
+                  pointerLabelComponent: (items: { value?: number }[]) => (
+                    <Tooltip items={items} lines={lines} />
+                  ),
+                }
+              : undefined
+          }
+        />
       </View>
     </View>
   );

@@ -113,6 +113,7 @@ export function HomePageWidget() {
   const localizations = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const { width } = useWindowDimensions();
+  const logoWidth = Math.min(width, LOGO_MAX_WIDTH);
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
   const text = useDictionaryText();
 
@@ -173,7 +174,8 @@ export function HomePageWidget() {
           testID="home_page.logo"
           source={logoAsset(brightness)}
           resizeMode="cover"
-          style={[styles.logo, { width: Math.min(width, LOGO_MAX_WIDTH) }]}
+          // Both sides given: the web would otherwise keep the file's own height, cropping the logo.
+          style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
         />
         <View style={[styles.form, { width: width * 0.8 }]}>
           <FormTextField
@@ -358,7 +360,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingBottom: 8, flexGrow: 1 },
-  logo: { maxWidth: LOGO_MAX_WIDTH, aspectRatio: LOGO_ASPECT },
   form: { marginTop: 24 },
   field: { marginBottom: 16 },
   inputBox: {
