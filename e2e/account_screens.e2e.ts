@@ -70,6 +70,24 @@ e2eTest(
   },
 );
 
+e2eTest('the recovery fields draw their hint apart from a typed text', async (ctx) => {
+  for (const [route, screenName, hint] of [
+    ['/forgotPassword', 'forgot_password', 'Votre login'],
+    ['/forgotLogin', 'forgot_login', 'Votre email'],
+  ]) {
+    const page = await ctx.open(route);
+    const field = page.locator(byTestId(`${screenName}.field`));
+    await field.waitFor();
+    assert.equal(await field.getAttribute('placeholder'), hint);
+    const colours = await field.evaluate((input) => ({
+      hint: getComputedStyle(input, '::placeholder').color,
+      text: getComputedStyle(input).color,
+    }));
+    // The light theme's secondary and primary text colours.
+    assert.deepEqual(colours, { hint: 'rgb(87, 99, 108)', text: 'rgb(0, 0, 0)' }, route);
+  }
+});
+
 e2eTest('after logging in, "/addAccount" links a further account', async (ctx) => {
   const page = await logInAsDemo(ctx);
 

@@ -85,6 +85,17 @@ e2eTest('the seeded account logs in and lands on the profile route', async (ctx)
   assert.equal(stored.plainToken, null);
 });
 
+e2eTest('a login typed with blanks around it logs in without them', async (ctx) => {
+  const page = await openLogin(ctx);
+  await logIn(page, '  camille.dupre ', DEMO_PASSWORD);
+  await page.locator(byTestId('profile.view')).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/profile');
+  const [request, ...others] = tokenRequests(ctx);
+  assert.deepEqual(others, []);
+  const expected = Buffer.from(`${DEMO_LOGIN}:${DEMO_PASSWORD}`, 'utf8').toString('base64');
+  assert.equal(request.headers.authorization, `Basic ${expected}`);
+});
+
 e2eTest('Enter in the password field logs in as the login button does', async (ctx) => {
   const page = await openLogin(ctx);
   await page.locator(byTestId('home_page.login')).fill(DEMO_LOGIN);

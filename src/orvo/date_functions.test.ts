@@ -59,6 +59,7 @@ describe('parseDate', () => {
     ['2024-06-06 15:36:35-0130', Date.UTC(2024, 5, 6, 17, 6, 35)],
     ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
     ['20240606T153635Z', Date.UTC(2024, 5, 6, 15, 36, 35)],
+    ['9999-12-31T23:59:59Z', Date.UTC(9999, 11, 31, 23, 59, 59)],
   ])('%s is that instant', (text, instant) => {
     expect(parseDate(text)?.getTime()).toBe(instant);
   });
@@ -78,6 +79,12 @@ describe('parseDate', () => {
     ['2024-06-06T25:00:00Z'],
     ['2024-06-06T15:60Z'],
     ['1717688195789'],
+    // Only four-digit years: no sign, no expanded year.
+    ['+275760-09-13T00:00:00Z'],
+    ['-271821-04-20'],
+    ['020240-06-06'],
+    ['+2024-06-06'],
+    ['12024-06-06'],
   ])('%j gives none', (text) => {
     expect(parseDate(text)).toBeUndefined();
   });

@@ -13,9 +13,10 @@ export function nowIso8601(): string {
   return new Date().toISOString();
 }
 
-// Date, then optionally a time ("T" or a space before it) with seconds, a fraction and a zone.
+// Date (a four-digit year: no sign, no expanded year), then optionally a time ("T" or a space
+// before it) with seconds, a fraction and a zone.
 const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function zoneOffsetMinutes(zone: string): number {
   const sign = zone.startsWith('-') ? -1 : 1;
@@ -26,7 +27,7 @@ function zoneOffsetMinutes(zone: string): number {
 /**
  * The date-time an ISO 8601 text denotes: with "Z" or an offset it is that instant, without a
  * zone it is local time. Undefined for none and for any other text, including impossible dates
- * such as "2024-02-30" or "25:00".
+ * such as "2024-02-30" or "25:00" and years not written with exactly four digits.
  */
 export function parseDate(text: string | null | undefined): Date | undefined {
   if (typeof text !== 'string') return undefined;

@@ -102,6 +102,8 @@ export interface FormTextFieldProps {
   fillColor: ColorValue;
   /** Label, hint and text, as "#RRGGBB". */
   textColor: string;
+  /** The hint's own colour, when it must read apart from a typed text; `textColor` otherwise. */
+  hintColor?: string;
   width?: DimensionValue;
   keyboardType?: 'default' | 'email-address';
   onSubmit?: () => void;
@@ -125,7 +127,7 @@ export function FormTextField(props: FormTextFieldProps) {
             testID={props.testID}
             accessibilityLabel={props.label}
             placeholder={props.hint}
-            placeholderTextColor={props.textColor}
+            placeholderTextColor={props.hintColor ?? props.textColor}
             secureTextEntry={props.obscure ?? false}
             autoCapitalize="none"
             autoCorrect={false}

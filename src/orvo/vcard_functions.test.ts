@@ -88,6 +88,16 @@ describe('toVCF', () => {
     ],
     ['a line break as backslash n', { company: 'Atelier\nMartin' }, 'ORG:Atelier\\nMartin\n'],
     ['CR LF and CR as backslash n', { link: 'a\r\nb\rc' }, 'URL:a\\nb\\nc\n'],
+    [
+      'a link with its ";" and "," as written',
+      { link: 'https://exemple.fr/p;jsessionid=1?a=1,2' },
+      'URL:https://exemple.fr/p;jsessionid=1?a=1,2\n',
+    ],
+    [
+      'a link with a line break as backslash n, its ";" kept',
+      { link: 'https://exemple.fr/a;b\nc' },
+      'URL:https://exemple.fr/a;b\\nc\n',
+    ],
     ['a backslash doubled', { company: 'A\\B' }, 'ORG:A\\\\B\n'],
     ['a backslash before an n', { company: 'C:\\new' }, 'ORG:C:\\\\new\n'],
   ])('writes %s', (_label, contact, middle) => {
@@ -133,6 +143,8 @@ describe('toVCF', () => {
     ['backslashes before the special characters', { company: '\\;\\,\\\\n\\' }],
     ['a line break', { company: 'Atelier\nMartin', link: 'https://exemple.fr/a;b,c' }],
     ['a trailing backslash', { name: 'Dupont\\', firstname: '\\', mobile: '06\\' }],
+    ['a link with a session parameter', { link: 'https://exemple.fr/p;jsessionid=1?a=1,2' }],
+    ['a link with a list in its query', { link: 'https://exemple.fr/carte?tags=a,b,c&x=1;2' }],
   ])('reads back %s unchanged', (_label, contact) => {
     const card = readWithPeer(toVCF(contact));
     const read: Record<string, string | string[]> = {};
@@ -143,13 +155,15 @@ describe('toVCF', () => {
       ['company', 'org'],
       ['email', 'email'],
       ['mobile', 'tel'],
-      ['link', 'url'],
     ]) {
       const [value] = values(card, property);
       // An unescaped semicolon would split the value into parts.
       const parts = value === undefined ? [] : components(value);
       if (value !== undefined) read[key] = parts.length === 1 ? parts[0] : parts;
     }
+    // An address is no text value: a reader takes it as written, escapes and all.
+    const [link] = values(card, 'url');
+    if (link !== undefined) read.link = link;
     expect(read).toEqual(contact);
   });
 

@@ -14,9 +14,21 @@ import { ownValue, textForm, type Json } from './json';
  * Every other character stays as it is.
  */
 function vcfValue(value: Json): string {
-  return textForm(value)
-    .replace(/[\\,;]/g, '\\$&')
-    .replace(/\r\n|\r|\n/g, '\\n');
+  return oneLine(textForm(value).replace(/[\\,;]/g, '\\$&'));
+}
+
+/** A line break (CR LF, CR or LF) written as backslash and "n": the value stays on its line. */
+function oneLine(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/**
+ * An address as written on the URL line: a URI is not a text value, so its ";" and "," (and
+ * backslashes) stay as they are, which is how vCard readers take them; only a line break is
+ * written as backslash and "n".
+ */
+function vcfUri(value: Json): string {
+  return oneLine(textForm(value));
 }
 
 /**
@@ -44,7 +56,7 @@ export function toVCF(contact: Json | undefined): string {
   const phone = present('phone');
   if (phone !== undefined) lines.push(`TEL:${vcfValue(phone)}`);
   const link = present('link');
-  if (link !== undefined) lines.push(`URL:${vcfValue(link)}`);
+  if (link !== undefined) lines.push(`URL:${vcfUri(link)}`);
   lines.push('END:VCARD');
   return lines.map((line) => `${line}\n`).join('');
 }

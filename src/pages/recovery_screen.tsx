@@ -82,6 +82,8 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
           keyboardType={props.keyboardType}
           fillColor={theme.primaryBackground}
           textColor={theme.primaryText}
+          // An empty field must not read as filled in: its hint is in the secondary text colour.
+          hintColor={theme.secondaryText}
           width="100%"
         />
         <FFButtonWidget

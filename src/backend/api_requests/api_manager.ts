@@ -60,6 +60,8 @@ export class ApiCallResponse {
     readonly jsonBody: Json | undefined,
     /** HTTP status; -1 when no answer came or the call failed. */
     readonly statusCode: number,
+    /** The answer carried a body, JSON or not; false for an empty one and when none came. */
+    readonly hasBody: boolean = jsonBody !== undefined,
   ) {}
 
   /** Status 200 to 299. */
@@ -90,7 +92,7 @@ export class ApiCallResponse {
     } catch {
       jsonBody = undefined;
     }
-    return new ApiCallResponse(jsonBody, statusCode);
+    return new ApiCallResponse(jsonBody, statusCode, bodyBytes.length > 0);
   }
 }
 

@@ -10,6 +10,7 @@ import { wrapWithModel } from '../../orvo/orvo_model';
 import { createTestContext, type TestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { accessToken, storeSessionOf } from '../../../test/session';
+import { restart } from '../../../test/state';
 import * as preferences from '../../platform/preferences';
 import * as secureStore from '../../platform/secure_store';
 import { gone, opened, renderSheetHost, settled } from '../../../test/sheet_host';
@@ -192,6 +193,41 @@ describe('opening', () => {
     await openMenu();
     expect(accounts()).toEqual(saved);
     expect(screen.getByTestId(LINKED_ROW)).toBeTruthy();
+  });
+});
+
+describe('an answer of 200 without a list of accounts', () => {
+  const PORTAL = '<!doctype html><html><body><h1>Wi-Fi gratuit</h1></body></html>';
+  test.each<[string, Omit<ScriptRule, 'path'>]>([
+    ['a captive portal page', { text: PORTAL, contentType: 'text/html' }],
+    ['a number', { json: 5 }],
+    ['accounts that are a text', { json: { accounts: 'x' } }],
+    ['accounts that are a map', { json: { accounts: { 0: linkedEntry() } } }],
+    ['null accounts', { json: { accounts: null } }],
+    ['no accounts at all', { json: { msg: 'maintenance' } }],
+  ])('%s keeps the saved accounts, also offline after a restart', async (_case, answer) => {
+    const saved = [linkedEntry()];
+    state.accountList = { vcards: { [LINKED]: cachedCard }, accounts: saved };
+    double.script({ ...answer, method: 'GET', path: LINKED_ACCOUNTS, status: 200 });
+    await openMenu();
+    expect(sent(LINKED_ACCOUNTS)).toHaveLength(1);
+    expect(accounts()).toEqual(saved);
+    expect(screen.getByTestId(LINKED_ROW)).toBeTruthy();
+
+    screen.unmount();
+    state = await restart();
+    expect(ownValue(state.accountList, 'accounts')).toEqual(saved);
+    state.isOnline = false;
+    await openMenu();
+    expect(screen.getByTestId(LINKED_ROW)).toBeTruthy();
+  });
+
+  test('an empty list is a list: the saved accounts are emptied', async () => {
+    state.accountList = { vcards: {}, accounts: [linkedEntry()] };
+    double.script({ method: 'GET', path: LINKED_ACCOUNTS, status: 200, json: { accounts: [] } });
+    await openMenu();
+    expect(accounts()).toEqual([]);
+    expect(screen.queryByTestId(LINKED_ROW)).toBeNull();
   });
 });
 

@@ -89,8 +89,11 @@ async function loadLinkedAccounts({ model, state, safeSetState }: Scope): Promis
   if (state.isOnline) {
     const answer = await GetAllLinkedAccountsCall.call({ apiUri: apiUri(), token: state.Loctoken });
     model.linkedAccountsResponse = answer;
-    if (answer.succeeded) {
-      state.accountList = jsonPush(state.accountList, getJsonField(answer.jsonBody, '$.accounts'));
+    const accounts = getJsonField(answer.jsonBody, '$.accounts');
+    // Only a list (an empty one too) replaces the cached accounts: an answer without one (a
+    // portal's page, an error object) keeps them for switching offline.
+    if (answer.succeeded && Array.isArray(accounts)) {
+      state.accountList = jsonPush(state.accountList, accounts);
     }
   }
   safeSetState(() => {

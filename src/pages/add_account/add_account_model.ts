@@ -7,7 +7,12 @@ import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import type { FFLocalizations } from '../../orvo/internationalization';
-import { type FieldValidator, loginRuleMessage, passwordRuleMessage } from '../account_field_rules';
+import {
+  type FieldValidator,
+  loginAsSent,
+  loginRuleMessage,
+  passwordRuleMessage,
+} from '../account_field_rules';
 import { safePop } from '../../orvo/nav/nav_helpers';
 import { OrvoModel } from '../../orvo/orvo_model';
 import { refusalMessage } from '../../orvo/server_answer_text';
@@ -71,14 +76,15 @@ export class AddAccountModel extends OrvoModel {
    * The link button: with both texts given and a session open, asks the server to link the
    * account. Success shows the confirmation and then leaves the screen; a refusal shows the
    * server's reason (or the offline text when no answer came) and keeps the fields as typed.
-   * The fields' rules are not consulted: a non-empty text is sent as it stands.
+   * The fields' rules are not consulted: the login is sent without the blanks around it, the
+   * password as typed.
    */
   async link(
     context: BuildContext,
     text: DictionaryText,
     rebuild: () => void,
   ): Promise<LinkOutcome> {
-    const login = this.tiLoginTextController?.text ?? '';
+    const login = loginAsSent(this.tiLoginTextController?.text);
     const password = this.tiPasswordTextController?.text ?? '';
     const token = FFAppState.instance.Loctoken;
     let outcome: LinkOutcome = 'skipped';

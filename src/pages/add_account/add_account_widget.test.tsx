@@ -104,6 +104,37 @@ describe('linking', () => {
     expect(screen.getByTestId('add_account.password').props.value).toBe(password);
   });
 
+  test.each([
+    ['blanks', '  etienne.moreau ', DEMO_PASSWORD],
+    ['a tab and a line break (pasted)', '\tetienne.moreau\n', DEMO_PASSWORD],
+  ])('a login typed with %s around it is linked without them', async (_case, login, password) => {
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId('add_account.login'), login);
+    expect(screen.queryByTestId('add_account.login_error')).toBeNull();
+    await link(login, password);
+    const { text } = await openAlert(context);
+    expect(text).toBe('Un mail de confirmation vous a été envoyé.');
+    expect({ ...linkRequests()[0].fields }).toEqual({ login: 'etienne.moreau', password });
+  });
+
+  test('the password is sent as typed, blanks included', async () => {
+    await openScreen();
+    await link(' etienne.moreau', ` ${DEMO_PASSWORD} `);
+    const { text } = await openAlert(context);
+    expect(text).toBe('Identifiant ou mot de passe invalide.');
+    expect({ ...linkRequests()[0].fields }).toEqual({
+      login: 'etienne.moreau',
+      password: ` ${DEMO_PASSWORD} `,
+    });
+  });
+
+  test('a login of blanks only sends nothing', async () => {
+    await openScreen();
+    await link('   ', DEMO_PASSWORD);
+    expect(linkRequests()).toEqual([]);
+    expect(context.dialogs).toEqual([]);
+  });
+
   test('a login its field marks as too short is still sent', async () => {
     await openScreen();
     fireEvent.changeText(screen.getByTestId('add_account.login'), 'et');
@@ -168,6 +199,8 @@ describe('rules', () => {
     ['jean_dupont', 'login invalide'],
     ['Jean.dupont', 'login invalide'],
     ['jean.du-pont2', undefined],
+    ['  etienne.moreau ', undefined],
+    ['   ', 'Champ obligatoire'],
   ])('login %j: %j', (text, message) => {
     expect(model._tiLoginTextControllerValidator(l, text)).toBe(message);
   });

@@ -124,17 +124,88 @@ describe('loading online', () => {
     expect(model.body).toBe('offline');
   });
 
-  test.each([
-    ['the empty text', { text: '', contentType: 'application/json' }],
-    ['not JSON', { text: '<html>oops</html>', contentType: 'text/html' }],
-  ])('a company answer that is %s is stored as none and no tabs show', async (_case, answer) => {
-    double.script({ method: 'GET', path: COMPANY, status: 200, ...answer });
+  test('a company answer without a body is stored as none and no tabs show', async () => {
+    double.script({
+      method: 'GET',
+      path: COMPANY,
+      status: 200,
+      text: '',
+      contentType: 'application/json',
+    });
     const model = openModel();
     await model.start(context);
 
     expect(model.contacts).toMatchObject({ company: null });
     expect(model.body).toBe('localOnly');
     expect(getContacts(state.local, DEMO_LOGIN)).toMatchObject({ company: null });
+  });
+});
+
+describe('an answer of 200 that is not a list', () => {
+  const PORTAL = '<!doctype html><html><body><h1>Wi-Fi gratuit</h1><form>...</form></body></html>';
+  const bodies: [string, Record<string, Json>][] = [
+    ['null', { json: null }],
+    ['a text', { json: 'x' }],
+    ['a number', { json: 5 }],
+    ['an error object', { json: { error: 'maintenance' } }],
+    ['a captive portal page', { text: PORTAL, contentType: 'text/html; charset=utf-8' }],
+  ];
+  const cases: [string, string, Record<string, Json>][] = [
+    ...bodies.map(([body, answer]): [string, string, Record<string, Json>] => [OWN, body, answer]),
+    [OWN, 'without a body', { text: '', contentType: 'application/json' }],
+    ...bodies.map(([body, answer]): [string, string, Record<string, Json>] => [
+      COMPANY,
+      body,
+      answer,
+    ]),
+  ];
+
+  test.each(cases)(
+    '%s answering %s keeps the stored lists, also after a restart',
+    async (path, _body, answer) => {
+      const model = openModel();
+      await model.start(context);
+      const before = model.contacts;
+      await state.whenWritten();
+      const storedBefore = await AsyncStorage.getItem('ff_local');
+      expect(ids(model.list('local')).length).toBeGreaterThan(0);
+
+      double.script({ method: 'GET', path, status: 200, ...answer });
+      await model.loadContacts(context);
+
+      expect(model.contacts).toBe(before);
+      expect(model.body).toBe('tabs');
+      expect(getContacts(state.local, DEMO_LOGIN)).toEqual(before);
+      await state.whenWritten();
+      expect(await AsyncStorage.getItem('ff_local')).toBe(storedBefore);
+      state = await restart();
+      expect(getContacts(state.local, DEMO_LOGIN)).toEqual(before);
+    },
+  );
+
+  test.each(cases)(
+    '%s answering %s on the first load is a failed load: the offline placeholder',
+    async (path, _body, answer) => {
+      double.script({ method: 'GET', path, status: 200, ...answer });
+      const model = openModel();
+      await model.start(context);
+
+      expect(model.contacts).toBeUndefined();
+      expect(model.body).toBe('offline');
+      state = await restart();
+      expect(getContacts(state.local, DEMO_LOGIN)).toBeUndefined();
+    },
+  );
+
+  test('an empty own list is a list: it replaces the stored one', async () => {
+    const model = openModel();
+    await model.start(context);
+    double.script({ method: 'GET', path: OWN, status: 200, json: [] });
+    await model.loadContacts(context);
+
+    expect(model.list('local')).toEqual([]);
+    state = await restart();
+    expect(ownValue(getContacts(state.local, DEMO_LOGIN), 'local')).toEqual([]);
   });
 });
 

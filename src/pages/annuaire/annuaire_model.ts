@@ -38,6 +38,16 @@ const afterNextFrame = (): Promise<void> =>
 
 const ok = (response: ApiCallResponse) => response.statusCode >= 200 && response.statusCode <= 299;
 
+/**
+ * The company list of a company answer: the list it holds, or none for an answer without a body
+ * (a card without company contacts). Undefined for any other body, which fails the load.
+ */
+function companyListOf(response: ApiCallResponse): Json[] | null | undefined {
+  const body = response.jsonBody;
+  if (Array.isArray(body)) return body;
+  return response.hasBody ? undefined : null;
+}
+
 export class AnnuaireModel extends OrvoModel {
   /** {"local": list or none, "company": list or none}; none until a load or the offline copy. */
   contacts: JsonMap | undefined = undefined;
@@ -97,7 +107,8 @@ export class AnnuaireModel extends OrvoModel {
    * none is stored); online from the server, own list first, then stored for offline use (its
    * stored copy written after the next frame). A refusal (403) of either list renews the
    * session once and loads once more; a refusal of that retry ends the load. Any other failure
-   * changes nothing.
+   * changes nothing, and so does an answer that is not a list (the company's may come without
+   * a body: no company list).
    */
   loadContacts(context: BuildContext): Promise<void> {
     return this.load(context, false);
@@ -114,13 +125,14 @@ export class AnnuaireModel extends OrvoModel {
     const own = await GetContactsCall.call({ apiUri, token: state.Loctoken });
     const company = await GetContactsFromCompanyCall.call({ apiUri, token: state.Loctoken });
     if (ok(own) && ok(company)) {
+      // Only lists replace the copy kept for offline use: any other body (an error object, a
+      // captive portal's page) fails the load and keeps what was there.
+      const ownList = own.jsonBody;
+      const companyList = companyListOf(company);
+      if (!Array.isArray(ownList) || companyList === undefined) return;
       // Encoding and writing thousands of contacts takes longer than drawing them: the stored
       // copy is written once the screen has drawn them (readable offline at once all the same).
-      this.contacts = await saveContactList(
-        own.jsonBody ?? '',
-        company.jsonBody ?? '',
-        afterNextFrame(),
-      );
+      this.contacts = await saveContactList(ownList, companyList, afterNextFrame());
       return;
     }
     if (own.statusCode !== 403 && company.statusCode !== 403) return;

@@ -314,15 +314,11 @@ describe('bodies for missing lists', () => {
       ['Local', 'Interne'],
       'Interne',
     ],
-    ['no own list: tabs, "Local" empty', [[OWN, emptyText]], ['Local', 'Interne'], 'Local'],
     [
-      'neither list: no tabs, nothing saved',
-      [
-        [OWN, emptyText],
-        [COMPANY, emptyText],
-      ],
-      [],
-      'none',
+      'an empty own list: tabs, "Local" empty',
+      [[OWN, { status: 200, json: [] }]],
+      ['Local', 'Interne'],
+      'Local',
     ],
   ])('%s', async (_case, answers, tabs, emptyTab) => {
     for (const [path, answer] of answers) server.double.script({ method: 'GET', path, ...answer });
@@ -338,6 +334,57 @@ describe('bodies for missing lists', () => {
     expect(screen.queryByText('Indisponible hors-ligne')).toBeNull();
     expect(cardNames()).toEqual([]);
   });
+});
+
+describe('answers of 200 that are not lists', () => {
+  const PORTAL = '<!doctype html><html><body><h1>Wi-Fi gratuit</h1></body></html>';
+  const portal = { status: 200, text: PORTAL, contentType: 'text/html' };
+  const cases: [string, string, object][] = [
+    [
+      'an own answer without a body',
+      OWN,
+      { status: 200, text: '', contentType: 'application/json' },
+    ],
+    ['an own answer that is an error object', OWN, { status: 200, json: { error: 'maintenance' } }],
+    ['an own answer that is a captive portal page', OWN, portal],
+    ['a company answer that is null', COMPANY, { status: 200, json: null }],
+    ['a company answer that is a captive portal page', COMPANY, portal],
+  ];
+
+  test.each(cases)(
+    '%s on opening: a failed load, "Indisponible hors-ligne"',
+    async (_case, path, answer) => {
+      server.double.script({ method: 'GET', path, ...answer });
+      await openDirectory();
+      expect(screen.getByText('Indisponible hors-ligne')).toBeTruthy();
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(cardNames()).toEqual([]);
+    },
+  );
+
+  test.each(cases)(
+    '%s on a reload keeps the lists shown and saved',
+    async (_case, path, answer) => {
+      const rendered = await openDirectory();
+      const before = cardNames();
+      expect(before.length).toBeGreaterThan(0);
+      server.double.script({ method: 'GET', path, ...answer });
+      const [card] = screen.UNSAFE_getAllByType(ContactCardWidget);
+      await act(async () => {
+        await card.props.onUpdate();
+      });
+      expect(cardNames()).toEqual(before);
+      expect(screen.getByRole('tab', { name: 'Interne' })).toBeTruthy();
+
+      // After a restart, offline, the same lists show.
+      rendered.unmount();
+      state = await restart();
+      state.locLogin = DEMO_LOGIN;
+      state.isOnline = false;
+      await openDirectory();
+      expect(cardNames()).toEqual(before);
+    },
+  );
 });
 
 describe('offline', () => {

@@ -1,10 +1,12 @@
 // The two recovery screens against the card-server double over real HTTP: which texts are sent,
 // the server's answers in their dialogs, and going back after a success.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createTestContext, type TestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { freshOnlineState, openAlert, renderScreen } from '../../../test/screen';
+import { kLightPalette } from '../../orvo/orvo_theme';
 import { ForgotPasswordWidget } from '../forgot_password/forgot_password_widget';
 import { ForgotLoginWidget } from './forgot_login_widget';
 
@@ -29,6 +31,21 @@ async function send(screenName: string, typed: string) {
     fireEvent.press(screen.getByTestId(`${screenName}.send_button`));
   });
 }
+
+// An empty field must not read as filled in: the hint is drawn apart from the typed text.
+test.each([
+  ['forgot_login', 'Votre email', () => <ForgotLoginWidget />],
+  ['forgot_password', 'Votre login', () => <ForgotPasswordWidget />],
+])(
+  '%s: the hint %j is in the secondary text colour, the text in the primary one',
+  (name, hint, make) => {
+    renderScreen(make(), context);
+    const field = screen.getByTestId(`${name}.field`);
+    expect(field.props.placeholder).toBe(hint);
+    expect(field.props.placeholderTextColor).toBe(kLightPalette.secondaryText);
+    expect(StyleSheet.flatten(field.props.style).color).toBe(kLightPalette.primaryText);
+  },
+);
 
 describe('forgotten login', () => {
   const KNOWN = 'etienne.moreau@exemple.example';

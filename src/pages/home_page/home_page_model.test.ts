@@ -29,6 +29,10 @@ describe('login rules', () => {
     ['an underscore', 'jean_dupont', invalid],
     ['a capital letter (the rule is case-sensitive)', 'Jean.dupont', invalid],
     ['a space', 'jean dupont', invalid],
+    ['blanks around a valid login (they are not sent)', '  camille.dupre ', undefined],
+    ['a tab and a line break around it', '\tcamille.dupre\n', undefined],
+    ['blanks only', '   ', required],
+    ['blanks around two characters', ' ab ', tooShort],
     ['an accented letter', 'hélène', invalid],
     ['digits, dots and hyphens', 'camille.dupre-2', undefined],
   ])('%s', (_case, text, message) => {

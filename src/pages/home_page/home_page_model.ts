@@ -14,7 +14,12 @@ import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import { getEnvironment } from '../../orvo/custom_functions';
 import type { FFLocalizations } from '../../orvo/internationalization';
-import { type FieldValidator, loginRuleMessage, passwordRuleMessage } from '../account_field_rules';
+import {
+  type FieldValidator,
+  loginAsSent,
+  loginRuleMessage,
+  passwordRuleMessage,
+} from '../account_field_rules';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { createSubModel, OrvoModel } from '../../orvo/orvo_model';
@@ -118,7 +123,8 @@ export class HomePageModel extends OrvoModel {
   }
 
   /**
-   * The login button: with both texts given, asks the server for a session. A session (an
+   * The login button: with both texts given (the login without the blanks around it, the
+   * password as typed), asks the server for a session. A session (an
    * answer of exactly 200 holding both tokens) asks for the push permission, is stored and opens
    * the profile screen; anything else shows the error dialog and stores nothing. The screen
    * rebuilds in every case.
@@ -128,7 +134,7 @@ export class HomePageModel extends OrvoModel {
     text: DictionaryText,
     rebuild: () => void,
   ): Promise<LoginOutcome> {
-    const login = this.tiLoginTextController?.text ?? '';
+    const login = loginAsSent(this.tiLoginTextController?.text);
     const password = this.tiPasswordTextController?.text ?? '';
     let outcome: LoginOutcome = 'skipped';
     if (login !== '' && password !== '') {

@@ -435,6 +435,47 @@ describe('login', () => {
     });
   });
 
+  test.each([
+    ['blanks', '  camille.dupre '],
+    ['blanks and capitals', ' Camille.Dupre  '],
+    ['a tab and a line break (pasted)', '\tcamille.dupre\n'],
+  ])('a login typed with %s around it logs in without them', async (_case, login) => {
+    await openForm();
+    typeIn('home_page.login', login);
+    expect(screen.queryByTestId('home_page.login_error')).toBeNull();
+    typeIn('home_page.password', DEMO_PASSWORD);
+    await pressLogin();
+
+    expect(tokenPosts().map((post) => post.headers.authorization)).toEqual([
+      encodeAuthorization(DEMO_LOGIN, DEMO_PASSWORD),
+    ]);
+    expect(state.mainVcard).toBe(DEMO_LOGIN);
+    expect(context.navigation).toEqual(['go profile']);
+  });
+
+  test('the password is sent as typed, blanks included', async () => {
+    await openForm();
+    typeIn('home_page.login', ` ${DEMO_LOGIN} `);
+    typeIn('home_page.password', ` ${DEMO_PASSWORD} `);
+    await pressLogin();
+    expect(tokenPosts()[0].headers.authorization).toBe(
+      encodeAuthorization(DEMO_LOGIN, ` ${DEMO_PASSWORD} `),
+    );
+    expect(context.navigation).toEqual([]);
+    await act(async () => context.pressDialogButton('Ok'));
+  });
+
+  test('a login of blanks only sends nothing', async () => {
+    await openForm();
+    typeIn('home_page.login', '   ');
+    typeIn('home_page.password', DEMO_PASSWORD);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home_page.login_button'));
+    });
+    expect(tokenPosts()).toEqual([]);
+    expect(context.dialogs).toEqual([]);
+  });
+
   const refusals: [string, () => void, string][] = [
     ['a wrong password (401)', () => undefined, 'not-the-password'],
     [

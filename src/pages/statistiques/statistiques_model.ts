@@ -7,10 +7,16 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { GetStatsCall } from '../../backend/api_requests/api_calls';
 import { PeriodStruct } from '../../backend/schema/structs/period_struct';
 import { FFAppState } from '../../app_state';
-import { dateDaysFromDateTime, getEnvironment, getString } from '../../orvo/custom_functions';
+import {
+  dateDaysFromDateTime,
+  getEnvironment,
+  getString,
+  parseDate,
+} from '../../orvo/custom_functions';
 import { ExpandableController } from '../../orvo/expandable_panel';
 import { OrvoModel } from '../../orvo/orvo_model';
 import { dateTimeFormat } from '../../orvo/orvo_util';
+import type { Json } from '../../orvo/json';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
 /** A period bound as the server reads it: local time, milliseconds, no zone. */
@@ -20,6 +26,32 @@ export function statsQueryDate(date: Date | undefined): string | undefined {
 
 /** One end of the period: its start ("from") or its end ("to"). */
 export type PeriodBound = 'from' | 'to';
+
+/** The two ends of the period a query asked for. */
+export interface AskedPeriod {
+  from: Date;
+  to: Date;
+}
+
+const laterOf = (a: Date, b: Date) => (a.getTime() >= b.getTime() ? a : b);
+const earlierOf = (a: Date, b: Date) => (a.getTime() <= b.getTime() ? a : b);
+
+/**
+ * The period the chart is drawn over: the one the answer names (`$.from`, `$.to`), cut to the one
+ * the query asked for, so that an answer never draws more days than the user chose. An end the
+ * answer does not give in a readable form stays unset (the chart then shows its no-data text).
+ */
+export function chartPeriodOf(body: Json | undefined, asked: AskedPeriod): PeriodStruct {
+  const first = earlierOf(asked.from, asked.to);
+  const last = laterOf(asked.from, asked.to);
+  const clamp = (date: Date | undefined) =>
+    date === undefined ? undefined : earlierOf(laterOf(date, first), last);
+  return new PeriodStruct({
+    from: clamp(parseDate(GetStatsCall.periodFrom(body))),
+    to: clamp(parseDate(GetStatsCall.periodTo(body))),
+    type: GetStatsCall.periodType(body),
+  });
+}
 
 export class StatistiquesModel extends OrvoModel<Record<string, never>> {
   periodStruct: PeriodStruct | null = null;
@@ -35,6 +67,8 @@ export class StatistiquesModel extends OrvoModel<Record<string, never>> {
 
   /** The answer of the latest query; undefined until the first one arrives. */
   statsAnswer: ApiCallResponse | undefined;
+  /** The period that query asked for (unset when it lacked an end: nothing is charted). */
+  statsAsked: AskedPeriod | undefined;
   private querySerial = 0;
 
   /** The screen's start-up step: the three panels open, the two fields and focus nodes. */
@@ -104,17 +138,27 @@ export class StatistiquesModel extends OrvoModel<Record<string, never>> {
   async queryStats(): Promise<boolean> {
     const period = this.periodStruct;
     if (period === null) return false;
+    const { from, to } = period;
     const serial = ++this.querySerial;
     const answer = await GetStatsCall.call({
       apiUri: String(getEnvironment().apiUri),
       token: FFAppState.instance.Loctoken,
       groupedBy: period.type,
-      from: statsQueryDate(period.from),
-      to: statsQueryDate(period.to),
+      from: statsQueryDate(from),
+      to: statsQueryDate(to),
     });
     if (serial !== this.querySerial) return false;
     this.statsAnswer = answer;
+    this.statsAsked = from !== undefined && to !== undefined ? { from, to } : undefined;
     return true;
+  }
+
+  /** The period the chart of the kept answer is drawn over (see `chartPeriodOf`). */
+  chartPeriod(): PeriodStruct {
+    const answer = this.statsAnswer;
+    const asked = this.statsAsked;
+    if (answer === undefined || asked === undefined) return new PeriodStruct({});
+    return chartPeriodOf(answer.jsonBody, asked);
   }
 
   override dispose(): void {

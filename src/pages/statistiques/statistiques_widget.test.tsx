@@ -9,6 +9,7 @@ import { createTestContext } from '../../../test/context';
 import { withDoubleAsApi, withNodeFetch } from '../../../test/http';
 import { accessToken } from '../../../test/session';
 import { showDatePicker } from '../../platform/date_picker';
+import { LineChart } from 'react-native-gifted-charts';
 import { StatistiquesWidget } from './statistiques_widget';
 
 jest.mock('../../platform/date_picker', () => ({ showDatePicker: jest.fn() }));
@@ -174,6 +175,69 @@ describe('what an answer shows', () => {
     expect(screen.getByTestId('my_line_chart.chart').props.accessibilityLabel).toBe('qr, nfc');
     expect(screen.queryByTestId('legend.url')).toBeNull();
     expect(shown('total')).toBe('4');
+  });
+});
+
+describe('the period the chart is drawn over', () => {
+  /** The chart's days: how many points each line has, and the first and last labels. */
+  function chartDays() {
+    const { dataSet } = screen.UNSAFE_getByType(LineChart).props as {
+      dataSet: { data: { labelComponent?: () => { props: { text: string } } }[] }[];
+    };
+    const points = dataSet.map((line) => line.data.length);
+    const labels = dataSet[0].data.map((point) => point.labelComponent?.().props.text);
+    return { points: [...new Set(points)], first: labels[0], last: labels[labels.length - 1] };
+  }
+
+  const detail = { qr: [{ date: '2024-05-02', number: 4 }], nfc: [] };
+
+  // Asked: 7 April 2024 14:03 to 7 May 2024 14:03, 31 calendar days.
+  test.each<[string, string, string, number, string, string]>([
+    ['an answer for the whole calendar', '0001-01-01', '9999-12-31', 31, '7 avr.', '7 mai'],
+    ['an answer starting long before', '2024-01-01', '2024-05-03', 27, '7 avr.', '3 mai'],
+    ['an answer ending after the day asked', '2024-04-20', '2024-12-31', 18, '20 avr.', '7 mai'],
+    ['an answer for fewer days than asked', '2024-05-01', '2024-05-03', 3, '1 mai', '3 mai'],
+  ])('%s draws no more days than asked', async (_case, from, to, days, first, last) => {
+    double.script({
+      method: 'GET',
+      path: STATS,
+      json: stats({ total: 4, overall: 9, detail }, { from, to }),
+      times: 1,
+    });
+    await openScreen();
+    const drawn = chartDays();
+    expect(drawn.points).toEqual([days]);
+    expect(drawn.first).toBe(first);
+    expect(drawn.last).toBe(last);
+  });
+
+  test.each([
+    ['a six-digit year', '+020000-01-01', '2024-05-03'],
+    ['a signed year', '2024-05-01', '-0001-01-01'],
+  ])('an answer whose period has %s draws nothing: the no-data text', async (_c, from, to) => {
+    double.script({
+      method: 'GET',
+      path: STATS,
+      json: stats({ total: 4, overall: 9, detail }, { from, to }),
+      times: 1,
+    });
+    await openScreen();
+    expect(screen.UNSAFE_queryByType(LineChart)).toBeNull();
+    expect(screen.getByText('Aucune donnée pour la période sélectionnée.')).toBeTruthy();
+  });
+
+  test('a later pick narrows what the same kind of answer draws', async () => {
+    double.script({
+      method: 'GET',
+      path: STATS,
+      json: stats({ total: 4, overall: 9, detail }, { from: '2000-01-01', to: '2030-12-31' }),
+    });
+    await openScreen();
+    expect(chartDays().points).toEqual([31]);
+    const before = await pick('from', new Date(2024, 4, 1));
+    await waitFor(() => expect(requests()).toHaveLength(before + 1));
+    await waitFor(() => expect(chartDays().points).toEqual([7]));
+    expect(chartDays().first).toBe('1 mai');
   });
 });
 

@@ -7,10 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import Svg, { Path } from 'react-native-svg';
 
 import { FFAppState, useAppState } from '../../app_state';
-import { GetStatsCall } from '../../backend/api_requests/api_calls';
-import { PeriodStruct } from '../../backend/schema/structs/period_struct';
 import { MyLineChart } from '../../custom_code/widgets/my_line_chart';
-import { parseDate } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { ExpandablePanel, type ExpandableController } from '../../orvo/expandable_panel';
 import { useBuildContext } from '../../orvo/feedback_host';
@@ -198,11 +195,7 @@ export function StatistiquesWidget() {
     );
   } else {
     const body = answer.jsonBody;
-    const chartPeriod = new PeriodStruct({
-      from: parseDate(GetStatsCall.periodFrom(body)),
-      to: parseDate(GetStatsCall.periodTo(body)),
-      type: GetStatsCall.periodType(body),
-    });
+    const chartPeriod = model.chartPeriod();
     const views = text('stats_period_views', 'Vues');
     content = (
       <ScrollView testID="statistiques.panels" contentContainerStyle={styles.column}>
