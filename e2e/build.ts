@@ -68,9 +68,15 @@ function runCommand(
  * cache of its own: two exports at once (the demo beside the browser tests) would otherwise
  * clear and fill one shared cache with each other's settings.
  */
+/** What an export is built with: the app's settings, and the build's own switches. */
+type ExportSettings = Partial<WebBuildSettings> & {
+  /** "1": metro.config.js swaps some web adapters for the browser tests' fakes (e2e/fakes/). */
+  E2E_WEB_FAKES?: string;
+};
+
 async function runExpoExport(
   args: string[],
-  settings: Partial<WebBuildSettings>,
+  settings: ExportSettings,
   copyWasm: boolean,
   projectRoot: string = PROJECT_ROOT,
 ): Promise<void> {
@@ -89,6 +95,8 @@ async function runExpoExport(
 /**
  * Copies the QR-scanner wasm into public/ and exports the web build into `outDir`
  * (of `projectRoot`: the bench also exports a blank app made from the project's configs).
+ * With `e2eFakes` (the browser tests' export only) the scripted fakes of e2e/fakes/ stand in
+ * for some web adapters.
  * Metro's transform cache does not key on EXPO_PUBLIC_* values, so the export clears it:
  * otherwise a previous build's addresses would be served.
  */
@@ -96,10 +104,11 @@ export async function exportWeb(
   port: number,
   outDir: string = DIST_DIR,
   projectRoot: string = PROJECT_ROOT,
+  options: { e2eFakes?: boolean } = {},
 ): Promise<void> {
   await runExpoExport(
     ['--platform', 'web', '--clear', '--output-dir', outDir],
-    buildSettings(port),
+    { ...buildSettings(port), E2E_WEB_FAKES: options.e2eFakes ? '1' : '' },
     true,
     projectRoot,
   );

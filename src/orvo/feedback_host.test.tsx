@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { BackHandler, Pressable, Text, View, type HardwareBackPressEvent } from 'react-native';
 
 import {
@@ -233,6 +234,42 @@ describe('sheets', () => {
     expect(screen.queryByTestId('feedback_host.dialog')).toBeNull();
     expect(screen.getByText('ask')).toBeTruthy();
     expect(sheetAnswer).toBe('open');
+  });
+});
+
+describe('a dialog or sheet that throws while it is drawn', () => {
+  function Throwing(): ReactNode {
+    throw new TypeError('no contact camille.dupre@site.example');
+  }
+
+  test.each<['dialog' | 'sheet', string, (context: BuildContext) => Promise<unknown>]>([
+    ['dialog', 'an element', (context) => context.showDialog({ content: <Throwing /> })],
+    ['dialog', 'a function', (context) => context.showDialog({ content: () => <Throwing /> })],
+    ['sheet', 'an element', (context) => context.showSheet({ content: <Throwing /> })],
+    ['sheet', 'a function', (context) => context.showSheet({ content: () => <Throwing /> })],
+  ])('a %s whose content is %s closes without an answer; the page stays', async (kind, _, show) => {
+    const warnings: string[] = [];
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation((text: unknown) => {
+      warnings.push(String(text));
+    });
+    try {
+      const context = renderHost();
+      const result = opened(() => show(context));
+      expect(await settled(result)).toBeUndefined();
+      expect(screen.queryByTestId(`feedback_host.${kind}`)).toBeNull();
+      expect(screen.getByText('page')).toBeTruthy();
+      expect(warnings).toEqual([`A ${kind} could not be drawn: TypeError`]);
+
+      // The host goes on showing what comes next.
+      const next = opened(() =>
+        context.showSheet<string>({ content: <Chooser values={['ok']} /> }),
+      );
+      fireEvent.press(screen.getByText('ok'));
+      expect(await settled(next)).toBe('ok');
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
 

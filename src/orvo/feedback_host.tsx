@@ -39,7 +39,9 @@ import {
   type SnackBarClosedReason,
   type SnackBarOptions,
 } from './build_context';
+import { ErrorBoundary } from './error_boundary';
 import { ListenableValue } from './listenable';
+import { errorName, logger } from './logger';
 import { useMountedRef } from './mounted_ref';
 import { useOrvoTheme } from './orvo_theme';
 
@@ -311,7 +313,10 @@ export function FeedbackHost({ children, pageStack }: FeedbackHostProps) {
       <View style={styles.fill}>
         {children}
         {overlays.map((o) => (
-          <OverlayView key={o.id} entry={o} visible={shown.includes(o)} />
+          // A dialog or sheet that throws while it is drawn closes without an answer.
+          <ErrorBoundary key={o.id} onError={(error) => closeAfterFault(o, error)}>
+            <OverlayView entry={o} visible={shown.includes(o)} />
+          </ErrorBoundary>
         ))}
         {currentSnack ? (
           <SnackBarView key={currentSnack.id} options={currentSnack.options} />
@@ -319,6 +324,11 @@ export function FeedbackHost({ children, pageStack }: FeedbackHostProps) {
       </View>
     </FeedbackContext.Provider>
   );
+}
+
+function closeAfterFault(entry: OverlayEntry, error: unknown): void {
+  logger.warn(`A ${entry.kind} could not be drawn: ${errorName(error)}`);
+  entry.close(undefined);
 }
 
 function renderContent<T>(content: OverlayContent<T>, handle: OverlayHandle<T>): ReactNode {

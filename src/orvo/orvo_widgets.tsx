@@ -1,6 +1,7 @@
 // The two generic buttons of the app. `FFButtonWidget` is a filled button with a text label and an
-// optional leading icon, styled by `FFButtonOptions`; `OrvoIconButton` is a square icon button.
-// Both run an asynchronous action; while it runs they can ignore further taps and show a spinner.
+// optional leading icon, styled by `FFButtonOptions`; `OrvoIconButton` is a square icon button
+// (`OrvoCaptionedIconButton` the same with its caption underneath, one control). All run an
+// asynchronous action; while it runs they can ignore further taps and show a spinner.
 import {
   cloneElement,
   isValidElement,
@@ -17,6 +18,7 @@ import {
   StyleSheet,
   View,
   type ColorValue,
+  type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -295,20 +297,20 @@ export interface OrvoIconButtonProps {
 
 const DEFAULT_ICON_SIZE = 24;
 
-export function OrvoIconButton({
-  icon,
-  borderRadius,
-  buttonSize,
-  fillColor,
-  disabledColor,
-  disabledIconColor,
-  borderColor,
-  borderWidth,
-  showLoadingIndicator,
-  onPressed,
-  accessibilityLabel,
-  testID,
-}: OrvoIconButtonProps) {
+/** What both icon buttons draw and run: the guarded action and the box with its icon or spinner. */
+function useIconButtonFace(props: OrvoIconButtonProps) {
+  const {
+    icon,
+    borderRadius,
+    buttonSize,
+    fillColor,
+    disabledColor,
+    disabledIconColor,
+    borderColor,
+    borderWidth,
+    showLoadingIndicator,
+    onPressed,
+  } = props;
   // The guard holds whatever showLoadingIndicator says; the spinner and the blocking need it.
   const { loading, run } = useGuardedAction(onPressed);
   const disabled = onPressed === undefined;
@@ -319,43 +321,75 @@ export function OrvoIconButton({
     disabled && disabledIconColor !== undefined ? disabledIconColor : iconColor;
   const effectiveIcon =
     shownIconColor === undefined ? icon : cloneElement(icon, { color: shownIconColor });
+  const boxStyle: ViewStyle = {
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius,
+    borderColor: borderColor ?? 'transparent',
+    borderWidth: borderWidth ?? 0,
+    backgroundColor: disabled && disabledColor !== undefined ? disabledColor : fillColor,
+  };
+  const content = blocked ? (
+    <ActivityIndicator
+      testID="orvo_icon_button.spinner"
+      size={iconSize}
+      color={iconColor ?? WHITE}
+      style={{ width: iconSize, height: iconSize }}
+    />
+  ) : (
+    effectiveIcon
+  );
+  return { run, disabled, blocked, boxStyle, content };
+}
 
+export function OrvoIconButton(props: OrvoIconButtonProps) {
+  const { run, disabled, blocked, boxStyle, content } = useIconButtonFace(props);
   return (
-    <View
-      testID="orvo_icon_button.box"
-      style={[
-        styles.iconBox,
-        {
-          width: buttonSize,
-          height: buttonSize,
-          borderRadius,
-          borderColor: borderColor ?? 'transparent',
-          borderWidth: borderWidth ?? 0,
-          backgroundColor: disabled && disabledColor !== undefined ? disabledColor : fillColor,
-        },
-      ]}
-    >
+    <View testID="orvo_icon_button.box" style={[styles.iconBox, boxStyle]}>
       <Pressable
-        testID={testID}
+        testID={props.testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={props.accessibilityLabel}
         accessibilityState={{ disabled, busy: blocked }}
         disabled={disabled || blocked}
         onPress={run}
         style={styles.iconPressable}
       >
-        {blocked ? (
-          <ActivityIndicator
-            testID="orvo_icon_button.spinner"
-            size={iconSize}
-            color={iconColor ?? WHITE}
-            style={{ width: iconSize, height: iconSize }}
-          />
-        ) : (
-          effectiveIcon
-        )}
+        {content}
       </Pressable>
     </View>
+  );
+}
+
+export interface OrvoCaptionedIconButtonProps extends OrvoIconButtonProps {
+  /** Drawn under the button, inside the same pressable: a tap on it runs the action too. */
+  caption: ReactNode;
+  /** The whole entry, button and caption. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * An icon button with its caption underneath, looking like an `OrvoIconButton` above a text, but
+ * one control: a tap on the icon or on the caption runs the action, and assistive technologies
+ * read one button, named by `accessibilityLabel`.
+ */
+export function OrvoCaptionedIconButton(props: OrvoCaptionedIconButtonProps) {
+  const { run, disabled, blocked, boxStyle, content } = useIconButtonFace(props);
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={{ disabled, busy: blocked }}
+      disabled={disabled || blocked}
+      onPress={run}
+      style={props.style}
+    >
+      <View testID="orvo_icon_button.box" style={[styles.iconBox, styles.iconFace, boxStyle]}>
+        {content}
+      </View>
+      {props.caption}
+    </Pressable>
   );
 }
 
@@ -370,4 +404,5 @@ const styles = StyleSheet.create({
   spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
   iconBox: { overflow: 'hidden' },
   iconPressable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconFace: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,11 @@
 // The app bar of the screens opened on top of others: the app's logo (or the screen's own title)
-// centred and, when there is a page to go back to, a back arrow on the start side.
+// centred and, when there is a page to go back to (on the web, always), a back arrow on the start
+// side.
 import type { ReactNode } from 'react';
 
 import type { BuildContext } from '../orvo/build_context';
 import { useDictionaryText } from '../orvo/dictionary_text';
+import { showsBackArrow } from '../orvo/nav/back_arrow';
 import { PageAppBar as AppBar } from '../orvo/page_app_bar';
 import { useOrvoTheme } from '../orvo/orvo_theme';
 import { goBack, logoTitle } from './page_callbacks';
@@ -26,7 +28,7 @@ export function PageAppBar({ context, screen, backgroundColor, title }: PageAppB
       screen={screen}
       backgroundColor={backgroundColor ?? theme.primaryBackground}
       iconColor={theme.primaryText}
-      onBack={context.canPop() ? () => goBack(context) : undefined}
+      onBack={showsBackArrow(context) ? () => goBack(context) : undefined}
       backLabel={text('contact_back_btn', 'Retour')}
       title={title ?? logoTitle()}
       centerTitle

@@ -534,6 +534,16 @@ describe('logging out', () => {
     expect(after.status).toBe(401);
   });
 
+  test('a tap on the caption under the round button asks too', async () => {
+    await openMenu();
+    const button = screen.getByRole('button', { name: 'Déconnexion' });
+    expect(within(button).getByText('Déconnexion')).toBeTruthy();
+    fireEvent.press(screen.getByText('Déconnexion'));
+    await dialog('Voulez-vous vous déconnecter de votre compte ?');
+    await pressInDialog('Se déconnecter');
+    await expectLoggedOut();
+  });
+
   test('cancelled: nothing is sent and the session stays', async () => {
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));

@@ -8,7 +8,11 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
 import { fontFace } from '../../orvo/orvo_theme';
-import { OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
+import {
+  OrvoCaptionedIconButton,
+  OrvoIconButton,
+  type ButtonAction,
+} from '../../orvo/orvo_widgets';
 import { cardColor } from '../share_q_r/sharing_sheet';
 
 const PANEL_MAX_WIDTH = 450;
@@ -49,33 +53,40 @@ export interface CircleActionProps {
   showLoadingIndicator?: boolean;
 }
 
-/** A round icon button guarded against repeated taps, above its centred caption. */
+/**
+ * A round icon button guarded against repeated taps, above its centred caption; both are one
+ * button, so a tap on the caption runs the action too.
+ */
 export function CircleAction(props: CircleActionProps) {
   const state = useAppState();
   return (
-    <View style={[styles.action, props.width !== undefined && { width: props.width }]}>
-      <OrvoIconButton
-        testID={props.testID}
-        accessibilityLabel={props.caption}
-        icon={
-          <MenuIcon
-            name={props.icon}
-            size={Math.round(props.size * 0.45)}
-            color={props.iconColor ?? cardColor(state.btnTextColor)}
-          />
-        }
-        borderRadius={props.size / 2}
-        buttonSize={props.size}
-        fillColor={props.fill ?? cardColor(state.themeColor)}
-        showLoadingIndicator={props.showLoadingIndicator ?? true}
-        onPressed={props.onPressed}
-      />
-      <Text
-        style={[styles.caption, { fontSize: props.captionSize, color: cardColor(state.textColor) }]}
-      >
-        {props.caption}
-      </Text>
-    </View>
+    <OrvoCaptionedIconButton
+      testID={props.testID}
+      accessibilityLabel={props.caption}
+      icon={
+        <MenuIcon
+          name={props.icon}
+          size={Math.round(props.size * 0.45)}
+          color={props.iconColor ?? cardColor(state.btnTextColor)}
+        />
+      }
+      borderRadius={props.size / 2}
+      buttonSize={props.size}
+      fillColor={props.fill ?? cardColor(state.themeColor)}
+      showLoadingIndicator={props.showLoadingIndicator ?? true}
+      onPressed={props.onPressed}
+      style={[styles.action, props.width !== undefined && { width: props.width }]}
+      caption={
+        <Text
+          style={[
+            styles.caption,
+            { fontSize: props.captionSize, color: cardColor(state.textColor) },
+          ]}
+        >
+          {props.caption}
+        </Text>
+      }
+    />
   );
 }
 

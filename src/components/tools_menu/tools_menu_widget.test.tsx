@@ -1,5 +1,5 @@
 // The tools menu, with the gift request against the card-server double over real HTTP.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEMO_LOGIN, type CardDouble } from '../../../test/card_double';
@@ -77,11 +77,10 @@ async function openMenu(language = 'fr') {
 
 const captions = () =>
   screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
-/** The fill of a round button: the box around its pressable area. */
+/** The fill of a round button: its round box, inside the button that takes its caption too. */
 function fillOf(testID: string) {
-  let node = screen.getByTestId(testID).parent;
-  while (node !== null && node.props.testID !== 'orvo_icon_button.box') node = node.parent;
-  return StyleSheet.flatten(node?.props.style).backgroundColor;
+  const box = within(screen.getByTestId(testID)).getByTestId('orvo_icon_button.box');
+  return StyleSheet.flatten(box.props.style).backgroundColor;
 }
 
 describe('entries', () => {

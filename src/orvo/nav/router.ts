@@ -35,6 +35,7 @@ import { isJsonMap, setOwn } from '../json';
 import { ListenableValue } from '../listenable';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { RouteName } from './nav';
+import { PageErrorBoundary } from './page_error_view';
 import { FFParameters, FFRouteState, type AsyncParamLoader } from './route_state';
 import { pageTransitionOptions, TransitionInfo } from './transitions';
 
@@ -126,14 +127,27 @@ export class FFRoute<N extends string = string> {
       }, [navigation, hasTransition, duration]);
 
       const params = new FFParameters(state, entry.asyncParams);
-      if (params.hasFutures) {
-        return createElement(AsyncParamsPage, { entry, context, params });
-      }
-      return createElement(PageBody, null, entry.builder(context, params));
+      // A page that throws while it is built or drawn shows the error view instead.
+      return createElement(
+        PageErrorBoundary,
+        { routeName: entry.name },
+        createElement(RouteContent, { entry, context, params }),
+      );
     }
     RoutePage.displayName = `Route(${entry.name})`;
     return { name: entry.name, pattern: entry.path.replace(/^\//, ''), component: RoutePage };
   }
+}
+
+/** The screen of a table entry, built with its parameters. */
+function RouteContent(props: {
+  entry: FFRoute;
+  context: BuildContext;
+  params: FFParameters;
+}): ReactElement {
+  const { entry, context, params } = props;
+  if (params.hasFutures) return createElement(AsyncParamsPage, props);
+  return createElement(PageBody, null, entry.builder(context, params));
 }
 
 function PageBody({ children }: { children?: ReactNode }): ReactElement {

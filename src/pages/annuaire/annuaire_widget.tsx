@@ -23,6 +23,7 @@ import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { errorName, logger } from '../../orvo/logger';
 import { MaterialIcon } from '../../orvo/material_icons';
+import { showsBackArrow } from '../../orvo/nav/back_arrow';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
@@ -320,7 +321,7 @@ export function AnnuaireWidget() {
         screen="annuaire"
         backgroundColor={theme.secondaryBackground}
         iconColor={theme.primaryText}
-        onBack={context.canPop() ? () => goBack(context) : undefined}
+        onBack={showsBackArrow(context) ? () => goBack(context) : undefined}
         backLabel={text('contact_back_btn', 'Retour')}
         title={logoTitle()}
         centerTitle

@@ -1,6 +1,6 @@
 // The profile screen against the card-server double over real HTTP; the NFC, share, link,
 // image-cache and app-lifecycle adapters are replaced.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -552,6 +552,21 @@ describe('bottom bar', () => {
     await loaded();
     fireEvent.press(screen.getByLabelText('Annuaire'));
     expect(context.navigation).toEqual(['push annuaire']);
+  });
+
+  test('each item is one button with its caption: a tap on the caption runs it', async () => {
+    offlineWith(cachedCard({}));
+    renderRecorded();
+    await loaded();
+    for (const caption of ['Ajouter contact', 'Annuaire', 'Menu', 'Compte']) {
+      const buttons = screen.getAllByRole('button', { name: caption });
+      expect(buttons).toHaveLength(1);
+      expect(within(buttons[0]).getByText(caption)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Annuaire'));
+    expect(context.navigation).toEqual(['push annuaire']);
+    fireEvent.press(screen.getByText('Menu'));
+    await waitFor(() => expect(context.sheets).toHaveLength(1));
   });
 
   test.each<[string, boolean | undefined, boolean]>([

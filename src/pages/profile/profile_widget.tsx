@@ -17,7 +17,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { PageAppBar } from '../../orvo/page_app_bar';
-import { OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
+import { OrvoCaptionedIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
 import { onAppBackground } from '../../platform/app_lifecycle';
 import { logoTitle } from '../page_callbacks';
 import { ProfileCardArea } from './profile_card_area';
@@ -33,23 +33,27 @@ interface BarItemProps {
   onPressed: ButtonAction;
 }
 
-/** One item of the bottom bar: an icon button above its label, which wraps to a second line. */
+/**
+ * One item of the bottom bar: an icon above its label, which wraps to a second line. Icon and
+ * label are one button: a tap on either runs the item.
+ */
 function BarItem({ testID, icon, label, color, onPressed }: BarItemProps) {
   return (
-    <View style={styles.barItem}>
-      <OrvoIconButton
-        testID={testID}
-        accessibilityLabel={label}
-        icon={<MenuIcon name={icon} size={25} color={color} />}
-        borderRadius={20}
-        buttonSize={40}
-        showLoadingIndicator={false}
-        onPressed={onPressed}
-      />
-      <Text numberOfLines={2} style={[styles.barLabel, { color }]}>
-        {label}
-      </Text>
-    </View>
+    <OrvoCaptionedIconButton
+      testID={testID}
+      accessibilityLabel={label}
+      icon={<MenuIcon name={icon} size={25} color={color} />}
+      borderRadius={20}
+      buttonSize={40}
+      showLoadingIndicator={false}
+      onPressed={onPressed}
+      style={styles.barItem}
+      caption={
+        <Text numberOfLines={2} style={[styles.barLabel, { color }]}>
+          {label}
+        </Text>
+      }
+    />
   );
 }
 
