@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { resetall } from '../../actions/session';
 import { updateStr } from '../../actions/dictionary';
-import { useAppState, type FFAppState } from '../../app_state';
+import { useAppState, type FFAppState, useDictionaryText } from '../../app_state';
 import {
   ChangeAccountCall,
   DeleteAccountCall,
@@ -27,7 +27,7 @@ import {
   getVcard,
   jsonPush,
 } from '../../orvo/custom_functions';
-import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { type DictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations, type FFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';

@@ -5,9 +5,8 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';

@@ -4,11 +4,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { startNFC } from '../../custom_code/actions/start_nfc';
 import { stopNFC } from '../../custom_code/actions/stop_nfc';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';

@@ -3,7 +3,7 @@
 import type { ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { PlaceholderFigure } from '../../orvo/placeholder_figure';

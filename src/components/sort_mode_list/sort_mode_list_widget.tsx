@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { FFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';

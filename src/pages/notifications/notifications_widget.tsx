@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { NotificationStruct } from '../../backend/schema/structs/notification_struct';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { createModel } from '../../orvo/orvo_model';
