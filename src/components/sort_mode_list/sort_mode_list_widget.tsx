@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useDictionaryText } from '../../app_state';
 import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
-import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { FFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';

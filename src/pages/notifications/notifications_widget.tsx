@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useDictionaryText } from '../../app_state';
 import type { NotificationStruct } from '../../backend/schema/structs/notification_struct';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
-import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { createModel } from '../../orvo/orvo_model';
