@@ -252,8 +252,8 @@ function routeTable(notifier: AppStateNotifier): { readonly [N in RouteName]: Ro
 function tableRoute<N extends RouteName>(name: N, entry: RouteEntry<N>): FFRoute<N> {
   const builder: RouteBuilder = (_, params) =>
     entry.build(((param: string) => {
-      const spec = routeParam(name, param);
-      return spec === undefined ? undefined : params.getParam(param, spec.kind);
+      const declared = routeParam(name, param);
+      return declared === undefined ? undefined : params.getParam(param, declared.kind);
     }) as ParamReader<N>);
   return new FFRoute({
     name,

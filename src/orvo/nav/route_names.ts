@@ -9,7 +9,7 @@ import { ParamType } from './serialization_util';
 import type { kTransitionInfoKey } from './transitions';
 
 /** One parameter of a route: its kind, and how it travels where the page's address shows. */
-export interface RouteParamSpec {
+export interface RouteParam {
   readonly kind: ParamType;
   /**
    * Absent: an ordinary query parameter, shown in the address.
@@ -52,7 +52,7 @@ export const routeParams = {
   chatList: { notification: json },
   chat: { notification: json },
   Statistiques: {},
-} as const satisfies Readonly<Record<string, Readonly<Record<string, RouteParamSpec>>>>;
+} as const satisfies Readonly<Record<string, Readonly<Record<string, RouteParam>>>>;
 
 /** The name of one of the app's routes. */
 export type RouteName = keyof typeof routeParams;
@@ -70,17 +70,17 @@ export type RouteParamKind<
 > = (typeof routeParams)[N][P] extends { kind: infer K extends ParamType } ? K : never;
 
 /** The description of one parameter of a route; undefined for a name the route does not take. */
-export function routeParam(route: RouteName, name: string): RouteParamSpec | undefined {
-  const params: Readonly<Record<string, RouteParamSpec>> = routeParams[route];
+export function routeParam(route: RouteName, name: string): RouteParam | undefined {
+  const params: Readonly<Record<string, RouteParam>> = routeParams[route];
   return Object.hasOwn(params, name) ? params[name] : undefined;
 }
 
 /** The names of a route's parameters that travel out of its address in the given way. */
 export function routeParamsOutOfAddress(
   route: RouteName,
-  way: NonNullable<RouteParamSpec['outOfAddress']>,
+  way: NonNullable<RouteParam['outOfAddress']>,
 ): string[] {
-  const params: Readonly<Record<string, RouteParamSpec>> = routeParams[route];
+  const params: Readonly<Record<string, RouteParam>> = routeParams[route];
   return Object.keys(params).filter((name) => params[name].outOfAddress === way);
 }
 
