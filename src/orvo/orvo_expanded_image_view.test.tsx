@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Fragment, StrictMode, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -158,10 +158,11 @@ describe("the flight between the page's image and the full screen", () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  function renderOverPhoto(options: { photo?: boolean; tag?: string } = {}) {
+  function renderOverPhoto(options: { photo?: boolean; tag?: string; strict?: boolean } = {}) {
     const onClose = jest.fn();
+    const Wrapper = options.strict ? StrictMode : Fragment;
     const utils = render(
-      <>
+      <Wrapper>
         {options.photo === false ? null : (
           <Hero tag={URL} testID="card.photo">
             <Text>the photo</Text>
@@ -174,7 +175,7 @@ describe("the flight between the page's image and the full screen", () => {
           tag={options.tag ?? URL}
           onClose={onClose}
         />
-      </>,
+      </Wrapper>,
     );
     return { onClose, ...utils };
   }
@@ -276,15 +277,19 @@ describe("the flight between the page's image and the full screen", () => {
     expect(screen.queryByTestId('orvo_expanded_image_view.flight')).toBeNull();
   });
 
-  test('the photo shows again once the view is gone', async () => {
-    const { rerender } = renderOverPhoto();
-    await advance(FLIGHT_MS + 50);
-    expect(opacityOf('card.photo')).toBe(0);
-    rerender(
-      <Hero tag={URL} testID="card.photo">
-        <Text>the photo</Text>
-      </Hero>,
-    );
-    expect(opacityOf('card.photo')).toBeUndefined();
-  });
+  // React's strict mode runs the view's opening twice: it still flies once and hides once.
+  test.each([false, true])(
+    'the photo shows again once the view is gone (strict mode: %p)',
+    async (strict) => {
+      const { rerender } = renderOverPhoto({ strict });
+      await advance(FLIGHT_MS + 50);
+      expect(opacityOf('card.photo')).toBe(0);
+      rerender(
+        <Hero tag={URL} testID="card.photo">
+          <Text>the photo</Text>
+        </Hero>,
+      );
+      expect(opacityOf('card.photo')).toBeUndefined();
+    },
+  );
 });

@@ -137,6 +137,7 @@ export function OrvoExpandedImageView(props: OrvoExpandedImageViewProps) {
 
   useEffect(() => {
     alive.current = true;
+    let opening = true;
     const fadeIn = () => {
       setPhase('faded');
       Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
@@ -144,7 +145,7 @@ export function OrvoExpandedImageView(props: OrvoExpandedImageViewProps) {
     if (!withHero) fadeIn();
     else {
       void heroFrame().then((from) => {
-        if (!alive.current) return;
+        if (!opening) return;
         if (from === undefined) {
           fadeIn();
           return;
@@ -158,8 +159,10 @@ export function OrvoExpandedImageView(props: OrvoExpandedImageViewProps) {
       });
     }
     return () => {
+      opening = false;
       alive.current = false;
       showHeroes.current?.();
+      showHeroes.current = null;
     };
     // The flight is decided once, when the view opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
