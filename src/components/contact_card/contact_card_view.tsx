@@ -22,6 +22,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { textForm, type Json } from '../../orvo/json';
 import { createModel } from '../../orvo/orvo_model';
 import { OrvoNetworkImage } from '../../orvo/network_image';
+import { Hero } from '../../orvo/hero';
 import { showExpandedImage } from '../../orvo/orvo_expanded_image_view';
 import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
 import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
@@ -195,11 +196,13 @@ function PhotoCarousel({ medias, width, onOpen, deleteButton }: CarouselProps) {
                 onPress={() => onOpen(url)}
                 style={styles.carouselImageBox}
               >
-                <OrvoNetworkImage
-                  uri={url}
-                  fit="cover"
-                  style={[styles.carouselImage, { width: pageWidth }]}
-                />
+                <Hero tag={url}>
+                  <OrvoNetworkImage
+                    uri={url}
+                    fit="cover"
+                    style={[styles.carouselImage, { width: pageWidth }]}
+                  />
+                </Hero>
               </Pressable>
               {deleteButton ? (
                 <View style={styles.photoDelete}>{deleteButton(item, index)}</View>
@@ -376,11 +379,13 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             onPress={() => open(logo)}
             style={styles.logoBox}
           >
-            <OrvoNetworkImage
-              uri={logo}
-              fit="contain"
-              style={[styles.logo, { width: window.width - 40 }]}
-            />
+            <Hero tag={logo}>
+              <OrvoNetworkImage
+                uri={logo}
+                fit="contain"
+                style={[styles.logo, { width: window.width - 40 }]}
+              />
+            </Hero>
           </Pressable>
         ) : null}
         {thumbnail !== undefined ? (
@@ -391,7 +396,9 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             onPress={() => open(textForm(thumbnail))}
             style={styles.thumbnailBox}
           >
-            <OrvoNetworkImage uri={textForm(thumbnail)} fit="cover" style={styles.thumbnail} />
+            <Hero tag={textForm(thumbnail)}>
+              <OrvoNetworkImage uri={textForm(thumbnail)} fit="cover" style={styles.thumbnail} />
+            </Hero>
           </Pressable>
         ) : null}
         {fieldRows.map((row) => (

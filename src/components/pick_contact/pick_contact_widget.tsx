@@ -1,5 +1,7 @@
 // The sheet that lists the phone's address book, searched and sorted as the directory is, and
-// closes with the contact chosen. It needs no network and writes nothing.
+// closes with the contact chosen. It covers the whole screen, what lies behind blurred under a
+// light veil. It needs no network and writes nothing.
+import { BlurView } from 'expo-blur';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -25,6 +27,14 @@ import { PickContactModel } from './pick_contact_model';
 
 const SEARCH_KEY = '_model.textController';
 const BRAND_RED = '#CF0916';
+/** The light grey veil over the blurred background, at 0x49 of 0xFF opacity. */
+export const PICKER_VEIL = '#EEEEEE49';
+/**
+ * The background is meant blurred with a Gaussian deviation of 5 across and 4 down; the blur
+ * view takes one strength for both, and on the web it draws a blur of a fifth of that strength in
+ * pixels (the CSS deviation). The mean deviation, 4.5 px, gives 22.5.
+ */
+export const PICKER_BLUR_INTENSITY = ((5 + 4) / 2) * 5;
 
 export interface PickContactWidgetProps {
   /** Closes the sheet: with the chosen contact, or with nothing (the close button). */
@@ -101,7 +111,18 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
   }
 
   return (
-    <View testID="pick_contact.sheet" style={styles.veil}>
+    <View testID="pick_contact.sheet" style={styles.sheet}>
+      <BlurView
+        testID="pick_contact.blur"
+        intensity={PICKER_BLUR_INTENSITY}
+        tint="default"
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        testID="pick_contact.veil"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: PICKER_VEIL }]}
+      />
       <View style={styles.column}>
         <View style={styles.header}>
           <Text
@@ -168,13 +189,14 @@ export function showPickContact(context: BuildContext): Promise<JsonMap | undefi
     ),
     backgroundColor: 'transparent',
     isScrollControlled: true,
+    fillHeight: true,
     enableDrag: false,
     useSafeArea: true,
   });
 }
 
 const styles = StyleSheet.create({
-  veil: { height: '100%', backgroundColor: 'rgba(238, 238, 238, 0.286)', alignItems: 'center' },
+  sheet: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: 770 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   title: { flex: 1, color: '#FFFFFF' },
