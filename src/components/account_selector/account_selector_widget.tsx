@@ -37,6 +37,8 @@ import { CircleAction, MenuSheetPanel, SheetCloseButton } from './menu_sheet';
 const DEFAULT_PROFILE = require('../../../assets/images/default_profile.png');
 const DIVIDER = '#D2D2D2';
 const WHITE = '#FFFFFF';
+/** The four round buttons at the bottom of the menu. */
+const ROUND_BUTTON = { captionSize: 12, size: 50, width: 90 } as const;
 
 /** An image address of the account list, or the default picture. */
 function pictureOf(...candidates: (Json | undefined)[]) {
@@ -209,27 +211,21 @@ export function AccountSelectorWidget() {
           testID="account_selector.change_language"
           icon="language"
           caption={text('menu_change_lang_btn', 'Changer de langue')}
-          captionSize={12}
-          size={50}
-          width={90}
+          {...ROUND_BUTTON}
           onPressed={busy ? undefined : () => changeLanguage(context, scope)}
         />
         <CircleAction
           testID="account_selector.add_account"
           icon="personAdd"
           caption={text('menu_account_add_btn', 'Ajouter un compte')}
-          captionSize={12}
-          size={50}
-          width={90}
+          {...ROUND_BUTTON}
           onPressed={busy ? undefined : () => context.pushNamed('addAccount')}
         />
         <CircleAction
           testID="account_selector.delete_account"
           icon="bin"
           caption={text('menu_account_delete_btn', 'Supprimer mon compte')}
-          captionSize={12}
-          size={50}
-          width={90}
+          {...ROUND_BUTTON}
           fill={online ? theme.zelvioTemplateBtn : theme.greyedButtons}
           iconColor={WHITE}
           onPressed={busy ? undefined : () => deleteAccount(context, scope)}
@@ -238,9 +234,7 @@ export function AccountSelectorWidget() {
           testID="account_selector.logout"
           icon="logout"
           caption={text('menu_account_logout_btn', 'Déconnexion')}
-          captionSize={12}
-          size={50}
-          width={90}
+          {...ROUND_BUTTON}
           onPressed={busy ? undefined : () => logout(context, scope)}
         />
       </View>
