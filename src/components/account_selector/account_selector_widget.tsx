@@ -21,6 +21,7 @@ import { setLangFromCode } from '../../custom_code/actions/set_lang_from_code';
 import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { showAlertDialog, showConfirmDialog, type BuildContext } from '../../orvo/build_context';
+import { cardColor } from '../../orvo/card_colors';
 import {
   filteredAccountList,
   getEnvironment,
@@ -38,7 +39,6 @@ import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField, useSafeSetState, type SafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { LangageSelectorWidget } from '../langage_selector/langage_selector_widget';
-import { cardColor } from '../share_q_r/sharing_sheet';
 import { AccountSelectorModel, withoutLinkedAccount } from './account_selector_model';
 import { CircleAction, MenuSheetPanel, SheetCloseButton } from './menu_sheet';
 
