@@ -24,7 +24,6 @@ import { NoContactAvailableWidget } from '../no_contact_available/no_contact_ava
 import { PickContactModel } from './pick_contact_model';
 
 const SEARCH_KEY = '_model.textController';
-const BRAND_RED = '#CF0916';
 
 export interface PickContactWidgetProps {
   /** Closes the sheet: with the chosen contact, or with nothing (the close button). */
@@ -69,7 +68,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
     list = (
       <View testID="pick_contact.loading" style={styles.centre}>
         <View style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
