@@ -10,6 +10,7 @@ import { useAppState } from '../../app_state';
 import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
+import { cardColor } from '../../orvo/card_colors';
 import { filteredAccountList, getVcard } from '../../orvo/custom_functions';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
@@ -20,7 +21,6 @@ import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState, type SafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
-import { cardColor } from '../share_q_r/sharing_sheet';
 import {
   changeLanguage,
   deleteAccount,

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
 
 import { useAppState } from '../../app_state';
+import { cardColor } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
@@ -13,7 +14,6 @@ import {
   OrvoIconButton,
   type ButtonAction,
 } from '../../orvo/orvo_widgets';
-import { cardColor } from '../share_q_r/sharing_sheet';
 
 const PANEL_MAX_WIDTH = 450;
 

@@ -23,7 +23,6 @@ import {
 
 export type { ContactEditWidgetProps } from './contact_edit_model';
 
-const RED = '#CF0916';
 const WHITE = '#FFFFFF';
 
 interface FieldProps {
@@ -135,7 +134,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
               text={text('contact_back_btn', 'Retour')}
               icon={<OrvoIcon name="arrowBack" size={15} />}
               onPressed={() => context.pop(false)}
-              options={buttonOptions(WHITE, RED)}
+              options={buttonOptions(WHITE, theme.tertiary)}
             />
           </View>
           <View style={styles.button}>
@@ -148,7 +147,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
                 if (saved) context.pop(true);
                 safeSetState();
               }}
-              options={buttonOptions(RED, WHITE)}
+              options={buttonOptions(theme.tertiary, WHITE)}
             />
           </View>
         </View>

@@ -44,7 +44,6 @@ import {
 
 export type { ContactSelectorWidgetProps } from './contact_selector_model';
 
-const BRAND_RED = '#CF0916';
 const ERROR_RED = '#E21C3D';
 const NO_CONTACT: JsonMap = {};
 
@@ -63,7 +62,7 @@ export function redButtonOptions(
     elevation: 3,
     height: 40,
     padding: { start: 24, end: 24 },
-    color: BRAND_RED,
+    color: theme.tertiary,
     borderRadius: 8,
     borderSide: { color: 'transparent', width: 1 },
     ...extra,
@@ -134,7 +133,7 @@ function SelectorTabBar({ controller }: { controller: TabController }) {
             accessibilityLabel={title}
             accessibilityState={{ selected }}
             onPress={() => controller.animateTo(at)}
-            style={[styles.tab, { borderBottomColor: selected ? BRAND_RED : 'transparent' }]}
+            style={[styles.tab, { borderBottomColor: selected ? theme.tertiary : 'transparent' }]}
           >
             <Text style={[label(selected), styles.tabLabel]}>{title}</Text>
           </Pressable>
@@ -202,7 +201,7 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
         style={[
           TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
           styles.input,
-          { borderBottomColor: error === undefined ? BRAND_RED : ERROR_RED },
+          { borderBottomColor: error === undefined ? theme.tertiary : ERROR_RED },
         ]}
       />
       {error !== undefined ? (
@@ -339,7 +338,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
       body = (
         <View style={styles.centre}>
           <View testID="contact_selector.phone_spinner" style={styles.spinnerBox}>
-            <LoadingSpinner color={BRAND_RED} />
+            <LoadingSpinner color={theme.tertiary} />
           </View>
         </View>
       );

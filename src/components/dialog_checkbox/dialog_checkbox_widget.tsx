@@ -15,7 +15,6 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { DialogCheckboxModel } from './dialog_checkbox_model';
 
-const BUTTON_LABEL = '#CF0916';
 /** A light translucent red (alpha 0x22) behind a hovered button. */
 const BUTTON_HOVER = '#FF000022';
 const TICK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
@@ -64,7 +63,7 @@ export function DialogCheckboxWidget() {
     hoverColor: BUTTON_HOVER,
     textStyle: TextStyleHelper.override(theme.bodyMedium, {
       fontFamily: 'Poppins',
-      color: BUTTON_LABEL,
+      color: theme.tertiary,
     }),
     elevation: 0,
     borderRadius: 8,

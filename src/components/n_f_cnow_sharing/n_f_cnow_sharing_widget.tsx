@@ -9,16 +9,12 @@ import { startNFC } from '../../custom_code/actions/start_nfc';
 import { stopNFC } from '../../custom_code/actions/stop_nfc';
 import type { BuildContext } from '../../orvo/build_context';
 import { useDictionaryText } from '../../orvo/dictionary_text';
+import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import {
-  cardColor,
-  cardText,
-  footButtonOptions,
-  SharingSheetPanel,
-} from '../share_q_r/sharing_sheet';
+import { SharingSheetPanel } from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
 
 /** The veil over the screen while the card is offered. */

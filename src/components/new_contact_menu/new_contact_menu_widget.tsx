@@ -6,6 +6,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
+import { cardColor, footButtonOptions } from '../../orvo/card_colors';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
@@ -14,7 +15,6 @@ import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
-import { cardColor, footButtonOptions } from '../share_q_r/sharing_sheet';
 import { NewContactMenuModel, type MenuActionInput } from './new_contact_menu_model';
 
 export function NewContactMenuWidget() {

@@ -26,7 +26,6 @@ import { NoContactAvailableWidget } from '../no_contact_available/no_contact_ava
 import { PickContactModel } from './pick_contact_model';
 
 const SEARCH_KEY = '_model.textController';
-const BRAND_RED = '#CF0916';
 /** The light grey veil over the blurred background, at 0x49 of 0xFF opacity. */
 export const PICKER_VEIL = '#EEEEEE49';
 /**
@@ -79,7 +78,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
     list = (
       <View testID="pick_contact.loading" style={styles.centre}>
         <View style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );

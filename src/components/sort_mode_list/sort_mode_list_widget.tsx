@@ -16,8 +16,6 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SortModeListModel } from './sort_mode_list_model';
 
-const BRAND_RED = '#CF0916';
-
 type RowIcon = 'down' | 'up' | 'alpha';
 
 const ICON_PATHS: Record<RowIcon, string> = {
@@ -135,7 +133,7 @@ export function SortModeListWidget({
             options={{
               height: 40,
               padding: { start: 20, end: 20 },
-              color: BRAND_RED,
+              color: theme.tertiary,
               textStyle: { ...buttonText, color: '#FFFFFF' },
               elevation: 0,
               borderSide: { style: 'none' },

@@ -34,7 +34,6 @@ import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
-const BRAND_RED = '#CF0916';
 const UNSELECTED_TAB = '#FF5963';
 /** The search field's debounce key; a zero delay rebuilds at each change. */
 const SEARCH_DEBOUNCE_KEY = '_model.textController';
@@ -92,6 +91,7 @@ interface ContactListProps {
 
 /** A scrolling list of contact cards that a pull reloads; the empty placeholder without any. */
 function ContactList({ contacts, source, reload, testID }: ContactListProps) {
+  const theme = useOrvoTheme();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -138,8 +138,8 @@ function ContactList({ contacts, source, reload, testID }: ContactListProps) {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[BRAND_RED]}
-          tintColor={BRAND_RED}
+          colors={[theme.tertiary]}
+          tintColor={theme.tertiary}
         />
       }
     />
@@ -246,7 +246,7 @@ export function AnnuaireWidget() {
       body = (
         <View style={styles.centre}>
           <View testID="annuaire.spinner" style={styles.spinnerBox}>
-            <LoadingSpinner color={BRAND_RED} />
+            <LoadingSpinner color={theme.tertiary} />
           </View>
         </View>
       );
@@ -283,10 +283,10 @@ export function AnnuaireWidget() {
               unselectedLabelStyle={theme.titleMedium}
               labelColor="#FFFFFF"
               unselectedLabelColor="#FFFFFF"
-              backgroundColor={BRAND_RED}
+              backgroundColor={theme.tertiary}
               unselectedBackgroundColor={UNSELECTED_TAB}
               borderWidth={2}
-              borderColor={BRAND_RED}
+              borderColor={theme.tertiary}
               unselectedBorderColor={UNSELECTED_TAB}
               labelPadding={{ left: 4, right: 4, top: 0, bottom: 0 }}
               buttonMargin={{ start: 8, end: 8 }}

@@ -18,7 +18,6 @@ import { iconButtonPlaceholder, UnfocusPageArea } from '../page_callbacks';
 import { ChatModel } from './chat_model';
 
 const SEND = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
-const BRAND_RED = '#CF0916';
 
 type Item =
   | { kind: 'day'; id: string }
@@ -80,7 +79,7 @@ export function ChatWidget() {
           style={[
             styles.bubble,
             bubbleCorners(mine ? 'end' : 'start'),
-            { backgroundColor: mine ? theme.accent3 : BRAND_RED },
+            { backgroundColor: mine ? theme.accent3 : theme.tertiary },
           ]}
         >
           <Text

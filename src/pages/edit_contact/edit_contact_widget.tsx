@@ -19,8 +19,6 @@ import { useTextFieldBinding } from '../../orvo/text_controller';
 import { goBack, UnfocusPageArea } from '../page_callbacks';
 import { EDIT_CONTACT_FIELDS, EditContactModel, type EditContactField } from './edit_contact_model';
 
-const BRAND_RED = '#CF0916';
-
 export interface EditContactWidgetProps {
   /** A contact map that fills the form; an empty form without it. */
   contact2?: Json;
@@ -159,9 +157,9 @@ export function EditContactWidget(props: EditContactWidgetProps) {
                 height: 40,
                 padding: {},
                 color: '#FFFFFF',
-                textStyle: buttonText(BRAND_RED),
+                textStyle: buttonText(theme.tertiary),
                 elevation: 0,
-                borderSide: { color: BRAND_RED, width: 1 },
+                borderSide: { color: theme.tertiary, width: 1 },
               }}
             />
           </View>
@@ -174,7 +172,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
               options={{
                 height: 40,
                 padding: {},
-                color: BRAND_RED,
+                color: theme.tertiary,
                 textStyle: buttonText('#FFFFFF'),
                 elevation: 0,
                 borderSide: { color: 'transparent', width: 1 },

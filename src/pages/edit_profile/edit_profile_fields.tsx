@@ -15,7 +15,7 @@ import { ownValue, textForm, type Json } from '../../orvo/json';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField } from '../../orvo/orvo_util';
 import { ProfileIcon, type ProfileIconName } from '../../orvo/profile_icons';
-import { sanitizePresentationHtml } from '../../orvo/sanitize_html';
+import { sanitizePresentationHtml } from '../../orvo/html_policy';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import type { EditProfileModel, TextFieldStem } from './edit_profile_model';
 

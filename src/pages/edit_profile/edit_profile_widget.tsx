@@ -31,7 +31,6 @@ import { goBack } from '../page_callbacks';
 import { EditProfileFields } from './edit_profile_fields';
 import { EditProfileModel, NO_TAB } from './edit_profile_model';
 
-const BRAND_RED = '#CF0916';
 const WHITE = '#FFFFFF';
 const AVATAR_SIZE = 120;
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -93,7 +92,7 @@ function redButton(
     textStyle: TextStyleHelper.override(label, { fontFamily: 'Poppins', color: WHITE }),
     width,
     height,
-    color: BRAND_RED,
+    color: theme.tertiary,
     elevation: 2,
     borderRadius: 12,
     padding: {},
@@ -109,6 +108,7 @@ function photoUri(file: FFUploadedFile): string {
 
 function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Promise<void> }) {
   const state = useAppState();
+  const theme = useOrvoTheme();
   const localizations = useFFLocalizations();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const cropped = model.avatarFile;
@@ -160,7 +160,7 @@ function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Prom
             icon={<ProfileIcon name="cameraOutlined" size={20} color={WHITE} />}
             borderRadius={20}
             buttonSize={36}
-            fillColor={BRAND_RED}
+            fillColor={theme.tertiary}
             borderWidth={0}
             showLoadingIndicator
             onPressed={onPick}
@@ -244,7 +244,7 @@ export function EditProfileWidget() {
     body = (
       <View style={styles.centre}>
         <View testID="edit_profile.spinner" style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
@@ -324,7 +324,7 @@ export function EditProfileWidget() {
     >
       <View
         testID="edit_profile.app_bar"
-        style={[styles.appBar, { backgroundColor: BRAND_RED, paddingTop: insets.top }]}
+        style={[styles.appBar, { backgroundColor: theme.tertiary, paddingTop: insets.top }]}
       >
         <OrvoIconButton
           testID="edit_profile.back"

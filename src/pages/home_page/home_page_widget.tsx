@@ -36,7 +36,6 @@ import { errorName, logger } from '../../orvo/logger';
 /** The header logo is four times as wide as it is high. */
 const LOGO_ASPECT = 4;
 const LOGO_MAX_WIDTH = 600;
-const BRAND_RED = '#CF0916';
 
 /** The host name of a web address ("www.site.fr"); the address itself when it has none. */
 function hostName(address: string): string {
@@ -149,7 +148,7 @@ export function HomePageWidget() {
     content = (
       <View style={styles.centre}>
         <View testID="home_page.spinner" style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
@@ -250,7 +249,7 @@ export function HomePageWidget() {
                 width: 300,
                 height: 55,
                 padding: {},
-                color: BRAND_RED,
+                color: theme.tertiary,
                 disabledColor: theme.greyedButtons,
                 textStyle: buttonLabel,
                 elevation: 3,
