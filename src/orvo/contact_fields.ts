@@ -1,10 +1,11 @@
 // The contact's fields, one row each: the contact key, the label (dictionary key and French
 // text), the icon, how the contact card shows it, how a directory search reads it, and the text
-// controller of the forms that edit it. The places that show the fields each in their own order
-// (the card's rows, the edit sheet, the add-contact form, the vCard lines) list the keys below,
-// typed so that a key which is not a field of this table does not compile. Adding a field is a
-// row here and its key in the lists that show it (and its French text in the built-in
-// dictionary, which a test holds to the table).
+// controller of the forms that edit it. The edit sheet shows every field a form edits, in table
+// order, and the add-contact form the same without the link; the card's rows and the vCard lines
+// have orders of their own, listed below as keys typed so that a key which is not a field of
+// this table does not compile. Adding a field is a row here (and its key in the card's rows or a
+// vCard line where those show it), with its French text in the built-in dictionary, which a test
+// holds to the table.
 import type { OrvoIconName } from './orvo_icons';
 
 /** What a row of the contact card shows. */
@@ -163,6 +164,9 @@ type Fields = typeof kContactFields;
 /** A contact key that is a field of the table. */
 export type ContactFieldKey = keyof Fields;
 
+/** The keys in table order. */
+const kFieldKeys = Object.keys(kContactFields) as ContactFieldKey[];
+
 /** The fields the card shows as a row. */
 export type ContactCardRowKey = {
   [K in ContactFieldKey]: Fields[K] extends { card: ContactCardRowKind } ? K : never;
@@ -237,46 +241,22 @@ export const kContactCardRows = [
   'tags',
 ] as const satisfies readonly ContactCardRowKey[];
 
-/** The contact edit sheet's thirteen fields, in screen order; the notes come last. */
-const kContactEditSheetKeys = [
-  'name',
-  'firstname',
-  'company',
-  'position',
-  'email',
-  'mobile',
-  'phone',
-  'address',
-  'postal_code',
-  'city',
-  'country',
-  'link',
-  'description',
-] as const satisfies readonly ContactFormFieldKey[];
+/**
+ * The contact edit sheet's thirteen fields: every field a form edits, in table order (the notes
+ * last).
+ */
+export type ContactEditSheetKey = ContactFormFieldKey;
 
-/** The add-contact form's twelve fields, in form order: the edit sheet's without the link. */
-const kAddContactFormKeys = [
-  'name',
-  'firstname',
-  'company',
-  'position',
-  'email',
-  'mobile',
-  'phone',
-  'address',
-  'postal_code',
-  'city',
-  'country',
-  'description',
-] as const satisfies readonly ContactFormFieldKey[];
+/** The add-contact form's twelve fields: the edit sheet's, in the same order, without the link. */
+export type AddContactFormKey = Exclude<ContactEditSheetKey, 'link'>;
 
-export type ContactEditSheetKey = (typeof kContactEditSheetKeys)[number];
-export type AddContactFormKey = (typeof kAddContactFormKeys)[number];
-
-export const kContactEditSheetFields: readonly ContactFormField<ContactEditSheetKey>[] =
-  formFields(kContactEditSheetKeys);
+export const kContactEditSheetFields: readonly ContactFormField<ContactEditSheetKey>[] = formFields(
+  kFieldKeys.filter((key): key is ContactFormFieldKey => 'controller' in kContactFields[key]),
+);
 export const kAddContactFormFields: readonly ContactFormField<AddContactFormKey>[] =
-  formFields(kAddContactFormKeys);
+  kContactEditSheetFields.filter(
+    (field): field is ContactFormField<AddContactFormKey> => field.key !== 'link',
+  );
 
 /** A vCard line written from fields: its property and the fields of its ";"-separated parts. */
 export interface ContactVCardLine {
@@ -300,7 +280,7 @@ export const kContactVCardLines: readonly ContactVCardLine[] = [
 export const kContactSearchedFields: readonly {
   key: ContactFieldKey;
   kind: ContactSearchKind;
-}[] = (Object.keys(kContactFields) as ContactFieldKey[]).flatMap((key) => {
+}[] = kFieldKeys.flatMap((key) => {
   const kind = (kContactFields[key] as ContactFieldSpec).search;
   return kind === undefined ? [] : [{ key, kind }];
 });
