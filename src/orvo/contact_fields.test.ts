@@ -8,12 +8,12 @@ import {
   kContactVCardLines,
   type ContactCardRowKey,
   type ContactFieldKey,
-  type ContactFieldSpec,
+  type ContactFieldRow,
   type ContactFormFieldKey,
 } from './contact_fields';
 
 const keys = Object.keys(kContactFields) as ContactFieldKey[];
-const spec = (key: ContactFieldKey): ContactFieldSpec => kContactFields[key];
+const row = (key: ContactFieldKey): ContactFieldRow => kContactFields[key];
 
 describe('the contact field table', () => {
   test('the edit sheet: keys, controllers, focus nodes and labels in screen order', () => {
@@ -46,7 +46,7 @@ describe('the contact field table', () => {
   test('every label has its French text in the built-in dictionary', () => {
     const french: Record<string, string> = builtinStrings.fr_FR;
     const labelled = keys.flatMap((key) => {
-      const label = spec(key).label;
+      const label = row(key).label;
       return label === undefined ? [] : [[label.key, label.french]];
     });
     for (const [labelKey, text] of labelled)
@@ -54,7 +54,7 @@ describe('the contact field table', () => {
   });
 
   test('each field the card can show is one of its rows, once', () => {
-    const shown = keys.filter((key) => spec(key).card !== undefined);
+    const shown = keys.filter((key) => row(key).card !== undefined);
     expect([...kContactCardRows].sort()).toEqual([...shown].sort());
     expect(new Set(kContactCardRows).size).toBe(kContactCardRows.length);
   });
@@ -63,7 +63,7 @@ describe('the contact field table', () => {
     const parts = kContactVCardLines.flatMap((line) => line.parts);
     expect(new Set(parts).size).toBe(parts.length);
     expect(kContactSearchedFields.map((f) => f.key)).toEqual(
-      keys.filter((key) => spec(key).search !== undefined),
+      keys.filter((key) => row(key).search !== undefined),
     );
   });
 

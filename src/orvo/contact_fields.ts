@@ -40,7 +40,7 @@ export type ContactSearchKind =
 /** The name of a form's text controller; its focus node is named alike. */
 export type ContactControllerName = `c${string}TextController`;
 
-export interface ContactFieldSpec {
+export interface ContactFieldRow {
   /** The label of the forms' field: dictionary key and French default. */
   label?: { key: string; french: string };
   icon: OrvoIconName;
@@ -157,7 +157,7 @@ export const kContactFields = {
     card: { shows: 'joined' },
     search: 'entries',
   },
-} as const satisfies Record<string, ContactFieldSpec>;
+} as const satisfies Record<string, ContactFieldRow>;
 
 type Fields = typeof kContactFields;
 
@@ -207,7 +207,7 @@ export function contactFieldPath(key: ContactFieldKey): `$.${ContactFieldKey}` {
 /** The form fields of the keys, in the keys' order. */
 function formFields<K extends ContactFormFieldKey>(keys: readonly K[]): ContactFormField<K>[] {
   return keys.map((key) => {
-    const spec: ContactFieldSpec = kContactFields[key];
+    const row: ContactFieldRow = kContactFields[key];
     const controller = kContactFields[key].controller as ContactFieldController<K>;
     return {
       key,
@@ -215,9 +215,9 @@ function formFields<K extends ContactFormFieldKey>(keys: readonly K[]): ContactF
       focusNode: controller.replace(/TextController$/, 'FocusNode') as ContactFieldFocusNode<
         ContactFieldController<K>
       >,
-      label: spec.label!,
-      icon: spec.icon,
-      multiline: spec.multiline ?? false,
+      label: row.label!,
+      icon: row.icon,
+      multiline: row.multiline ?? false,
     };
   });
 }
@@ -281,6 +281,6 @@ export const kContactSearchedFields: readonly {
   key: ContactFieldKey;
   kind: ContactSearchKind;
 }[] = kFieldKeys.flatMap((key) => {
-  const kind = (kContactFields[key] as ContactFieldSpec).search;
+  const kind = (kContactFields[key] as ContactFieldRow).search;
   return kind === undefined ? [] : [{ key, kind }];
 });
