@@ -19,7 +19,14 @@ import { useAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { textForm, type Json } from '../../orvo/json';
+import {
+  contactFieldPath,
+  kContactCardRows,
+  kContactFields,
+  type ContactCardRowKey,
+  type ContactCardRowTap,
+} from '../../orvo/contact_fields';
+import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { createModel } from '../../orvo/orvo_model';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { Hero } from '../../orvo/hero';
@@ -97,6 +104,62 @@ function mail(value: string): void {
     return;
   }
   void openOutside(address);
+}
+
+interface RowTap {
+  run: (text: string) => void;
+  /** What the tap does, for screen readers. */
+  hint: string;
+}
+
+const kRowTaps: Readonly<Record<ContactCardRowTap, RowTap>> = {
+  copy: { run: copy, hint: 'Copier' },
+  openLink: { run: openLink, hint: 'Ouvrir le lien' },
+  mail: { run: mail, hint: 'Écrire' },
+  dial: { run: dial, hint: 'Appeler' },
+};
+
+interface FieldRowData {
+  testID: string;
+  icon: OrvoIconName;
+  text: string;
+  hint?: string;
+  onPress?: () => void;
+}
+
+/** The card's rows of one field: none when it shows nothing, one per entry of a number list. */
+function fieldRows(contact: JsonMap, key: ContactCardRowKey): FieldRowData[] {
+  const { icon, card } = kContactFields[key];
+  const tap: ContactCardRowTap | undefined = 'tap' in card ? card.tap : undefined;
+  const row = (testID: string, text: string): FieldRowData => ({
+    testID: `contact_card.${testID}`,
+    icon,
+    text,
+    hint: tap === undefined ? undefined : kRowTaps[tap].hint,
+    onPress: tap === undefined ? undefined : () => kRowTaps[tap].run(text),
+  });
+  const path = contactFieldPath(key);
+  const value = presentValue(contact, path);
+  switch (card.shows) {
+    case 'displayName': {
+      const name = displayName(contact);
+      return name === undefined ? [] : [row(key, name)];
+    }
+    case 'nonEmptyText': {
+      const text = nonEmptyText(contact, path);
+      return text === undefined ? [] : [row(key, text)];
+    }
+    case 'value':
+      return value === undefined ? [] : [row(key, textForm(value))];
+    case 'numbers': {
+      const entries = Array.isArray(value) ? value : value === undefined ? [] : [value];
+      return entries.map((entry, i) =>
+        row(`${key}_${i}`, textForm(getJsonField(entry, '$.number'))),
+      );
+    }
+    case 'joined':
+      return value === undefined ? [] : [row(key, tagsText(value))];
+  }
 }
 
 interface RowProps {
@@ -243,14 +306,10 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
   };
   const open = (url: string) => void showExpandedImage(context, url);
 
-  const company = presentValue(contact, '$.company');
-  const position = presentValue(contact, '$.position');
+  const company = presentValue(contact, contactFieldPath('company'));
+  const position = presentValue(contact, contactFieldPath('position'));
   const logo = nonEmptyText(contact, '$.company_logo');
   const thumbnail = presentValue(contact, '$.thumbnail');
-  const name = displayName(contact);
-  const link = nonEmptyText(contact, '$.link');
-  const phones = presentValue(contact, '$.phones');
-  const tags = presentValue(contact, '$.tags');
   const medias = presentValue(contact, '$.medias');
   const publicCard = publicCardAddress(contact);
 
@@ -293,48 +352,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
   const buttonText = (color: string) =>
     TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins', color, fontSize: 14 });
 
-  const phoneRows = Array.isArray(phones) ? phones : phones === undefined ? [] : [phones];
-  /** The text form of the key's value when it is present. */
-  const field = (key: string) => {
-    const value = presentValue(contact, '$.' + key);
-    return value === undefined ? undefined : textForm(value);
-  };
-  const numbers = phoneRows.map((entry) => textForm(getJsonField(entry, '$.number')));
-  // The field rows in order: test id, icon, text (none leaves the row out), tap and its hint.
-  const fieldRows = (
-    [
-      ['name', 'person', name, copy, 'Copier'],
-      ['link', 'language', link, openLink, 'Ouvrir le lien'],
-      ['email', 'mail', field('email'), mail, 'Écrire'],
-      ...numbers.map((n, i) => [`phones_${i}`, 'contactPhone', n, dial, 'Appeler'] as const),
-      ['mobile', 'phoneAndroid', field('mobile'), dial, 'Appeler'],
-      ['phone', 'phone', field('phone'), dial, 'Appeler'],
-      ['address', 'home', field('address'), copy, 'Copier'],
-      ['postal_code', 'mailbox', field('postal_code')],
-      ['city', 'locationCity', field('city')],
-      ['country', 'flag', field('country')],
-      ['description', 'stickyNote', field('description')],
-      ['tags', 'tag', tags === undefined ? undefined : tagsText(tags)],
-    ] as readonly (readonly [
-      string,
-      OrvoIconName,
-      string | undefined,
-      ((t: string) => void)?,
-      string?,
-    ])[]
-  ).flatMap(([key, icon, value, tap, hint]) =>
-    value === undefined
-      ? []
-      : [
-          {
-            testID: `contact_card.${key}`,
-            icon,
-            text: value,
-            hint,
-            onPress: tap ? () => tap(value) : undefined,
-          },
-        ],
-  );
+  const rows = kContactCardRows.flatMap((key) => fieldRows(contact, key));
   const mediaList = Array.isArray(medias) ? medias : medias === undefined ? [] : [medias];
   const carouselWidth = cardWidth ?? window.width;
 
@@ -401,7 +419,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             </Hero>
           </Pressable>
         ) : null}
-        {fieldRows.map((row) => (
+        {rows.map((row) => (
           <FieldRow key={row.testID} theme={theme} {...row} />
         ))}
         {medias !== undefined ? (

@@ -123,7 +123,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
               key={field.key}
               model={model}
               field={field}
-              label={text(field.label, field.french)}
+              label={text(field.label.key, field.label.french)}
             />
           ))}
         </View>

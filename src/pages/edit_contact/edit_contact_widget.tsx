@@ -54,7 +54,7 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
           accessibilityLabel={label}
           // Typed as entered: e-mail addresses and names keep the case the user gives them.
           autoCapitalize="none"
-          multiline={field.multiline ?? false}
+          multiline={field.multiline}
           style={[
             TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
             styles.input,
@@ -143,7 +143,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             key={field.controller}
             model={model}
             field={field}
-            label={text(field.labelKey, field.french)}
+            label={text(field.label.key, field.label.french)}
           />
         ))}
         <View style={styles.buttons}>
