@@ -32,7 +32,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations, type FFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
 import { logger } from '../../orvo/logger';
-import { MenuIcon } from '../../orvo/menu_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField, useSafeSetState, type SafeSetState } from '../../orvo/orvo_util';
@@ -356,7 +356,7 @@ function AccountRow({ scope, account }: { scope: RowScope; account: Json }) {
           <Text style={[styles.name, { color: textColor }]}>{name}</Text>
         </View>
         {!cached && (
-          <MenuIcon
+          <Icon
             testID={`account_selector.not_cached_${login}`}
             name="cloudDownload"
             color={textColor}
@@ -366,7 +366,7 @@ function AccountRow({ scope, account }: { scope: RowScope; account: Json }) {
       <OrvoIconButton
         testID={`account_selector.unlink_${login}`}
         accessibilityLabel={`${scope.text('menu_unlink_title', 'Disocier un compte')} ${name || login}`}
-        icon={<MenuIcon name="linkOff" size={22} color={cardColor(state.btnTextColor)} />}
+        icon={<Icon name="linkOff" size={22} color={cardColor(state.btnTextColor)} />}
         borderRadius={20}
         buttonSize={40}
         fillColor={state.isOnline ? cardColor(state.themeColor) : scope.greyed}
@@ -444,7 +444,7 @@ export function AccountSelectorWidget() {
         <OrvoIconButton
           testID="account_selector.edit_profile"
           accessibilityLabel={text('profil', 'Profil')}
-          icon={<MenuIcon name="edit" size={22} color={cardColor(state.btnTextColor)} />}
+          icon={<Icon name="editFilled" size={22} color={cardColor(state.btnTextColor)} />}
           borderRadius={20}
           buttonSize={40}
           fillColor={online ? cardColor(state.themeColor) : theme.greyedButtons}
@@ -473,7 +473,7 @@ export function AccountSelectorWidget() {
       <View style={styles.actions}>
         <CircleAction
           testID="account_selector.change_language"
-          icon="language"
+          icon="languageFilled"
           caption={text('menu_change_lang_btn', 'Changer de langue')}
           captionSize={12}
           size={50}
@@ -482,7 +482,7 @@ export function AccountSelectorWidget() {
         />
         <CircleAction
           testID="account_selector.add_account"
-          icon="personAdd"
+          icon="personAddFilled"
           caption={text('menu_account_add_btn', 'Ajouter un compte')}
           captionSize={12}
           size={50}

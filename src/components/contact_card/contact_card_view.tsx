@@ -23,7 +23,7 @@ import { textForm, type Json } from '../../orvo/json';
 import { createModel } from '../../orvo/orvo_model';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { showExpandedImage } from '../../orvo/orvo_expanded_image_view';
-import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField, launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import {
@@ -99,7 +99,7 @@ function mail(value: string): void {
 }
 
 interface RowProps {
-  icon: OrvoIconName;
+  icon: IconName;
   text: string;
   theme: OrvoTheme;
   testID: string;
@@ -111,7 +111,7 @@ interface RowProps {
 function FieldRow({ icon, text, theme, testID, onPress, hint }: RowProps) {
   const content = (
     <>
-      <OrvoIcon name={icon} size={24} color={theme.primaryText} />
+      <Icon name={icon} size={24} color={theme.primaryText} />
       <Text
         style={[
           styles.rowText,
@@ -258,7 +258,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
   const iconButton = (
     testID: string,
     label: string,
-    icon: OrvoIconName,
+    icon: IconName,
     onPressed: ButtonAction | undefined,
     showLoadingIndicator: boolean,
   ) => (
@@ -266,7 +266,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
       key={testID}
       testID={testID}
       accessibilityLabel={label}
-      icon={<OrvoIcon name={icon} size={20} color={theme.tertiary} />}
+      icon={<Icon name={icon} size={20} color={theme.tertiary} />}
       borderRadius={20}
       buttonSize={ICON_BUTTON}
       borderColor={theme.tertiary}
@@ -314,7 +314,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
       ['tags', 'tag', tags === undefined ? undefined : tagsText(tags)],
     ] as readonly (readonly [
       string,
-      OrvoIconName,
+      IconName,
       string | undefined,
       ((t: string) => void)?,
       string?,
@@ -499,7 +499,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             <OrvoIconButton
               testID="contact_card.chosen"
               accessibilityLabel="Contact choisi"
-              icon={<OrvoIcon name="check" size={20} color="#FFFFFF" />}
+              icon={<Icon name="check" size={20} color="#FFFFFF" />}
               borderRadius={20}
               buttonSize={ICON_BUTTON}
               borderColor={theme.tertiary}

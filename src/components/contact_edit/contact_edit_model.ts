@@ -8,7 +8,7 @@ import { getEnvironment, setField } from '../../orvo/custom_functions';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import { textForm, type JsonMap } from '../../orvo/json';
 import { OrvoModel } from '../../orvo/orvo_model';
-import type { OrvoIconName } from '../../orvo/orvo_icons';
+import type { IconName } from '../../orvo/icons';
 import { getJsonField } from '../../orvo/orvo_util';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
@@ -26,7 +26,7 @@ export interface ContactEditField {
   /** Dictionary key and French default of the label. */
   label: string;
   french: string;
-  icon: OrvoIconName;
+  icon: IconName;
   /** The notes grow with their text; every other field is one line. */
   multiline: boolean;
 }
@@ -54,7 +54,7 @@ const row = (
   name: string,
   label: string,
   french: string,
-  icon: OrvoIconName,
+  icon: IconName,
   multiline = false,
 ): ContactEditField => ({
   key,

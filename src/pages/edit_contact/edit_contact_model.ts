@@ -11,7 +11,7 @@ import {
   setField,
 } from '../../orvo/custom_functions';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
-import type { OrvoIconName } from '../../orvo/orvo_icons';
+import type { IconName } from '../../orvo/icons';
 import { OrvoModel } from '../../orvo/orvo_model';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
@@ -22,7 +22,7 @@ export interface EditContactField {
   key: string;
   labelKey: string;
   french: string;
-  icon: OrvoIconName;
+  icon: IconName;
   multiline?: boolean;
 }
 
