@@ -25,6 +25,27 @@ const line = (d: string, stroke: ColorValue, key: string) => (
   />
 );
 
+/** An outlined circle; 1.8 wide unless told. */
+const ring = (cx: number, cy: number, r: number, stroke: ColorValue, key: string, width = 1.8) => (
+  <Circle key={key} cx={cx} cy={cy} r={r} stroke={stroke} strokeWidth={width} fill="none" />
+);
+
+/** An outlined rectangle: left, top, width, height, corner radius. */
+const frame = ([x, y, width, height, rx]: Box, stroke: ColorValue, key: string) => (
+  <Rect
+    key={key}
+    x={x}
+    y={y}
+    width={width}
+    height={height}
+    rx={rx}
+    stroke={stroke}
+    strokeWidth={1.8}
+    fill="none"
+  />
+);
+type Box = readonly [number, number, number, number, number];
+
 const stroked = (draw: (stroke: ColorValue) => ReactElement[]): Glyph => ({ kind: 'line', draw });
 const filled = (d: string): Glyph => ({ kind: 'filled', d });
 /** A filled path whose inner parts are holes by the even-odd rule. */
@@ -33,60 +54,24 @@ const filledEvenOdd = (d: string): Glyph => ({ kind: 'filled', d, evenOdd: true 
 const GLYPHS = {
   // Line icons.
   person: stroked((s) => [
-    <Circle key="h" cx={12} cy={8} r={3.5} stroke={s} strokeWidth={1.8} fill="none" />,
+    ring(12, 8, 3.5, s, 'h'),
     line('M5 20c0-3.6 3.1-6 7-6s7 2.4 7 6z', s, 'b'),
   ]),
   language: stroked((s) => [
-    <Circle key="c" cx={12} cy={12} r={9} stroke={s} strokeWidth={1.8} fill="none" />,
+    ring(12, 12, 9, s, 'c'),
     line(
       'M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9S14.5 18.4 12 21c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z',
       s,
       'm',
     ),
   ]),
-  mail: stroked((s) => [
-    <Rect
-      key="r"
-      x={3}
-      y={5}
-      width={18}
-      height={14}
-      rx={1.5}
-      stroke={s}
-      strokeWidth={1.8}
-      fill="none"
-    />,
-    line('M3.5 6l8.5 6.5L20.5 6', s, 'v'),
-  ]),
+  mail: stroked((s) => [frame([3, 5, 18, 14, 1.5], s, 'r'), line('M3.5 6l8.5 6.5L20.5 6', s, 'v')]),
   contactPhone: stroked((s) => [
-    <Rect
-      key="r"
-      x={2}
-      y={4}
-      width={20}
-      height={16}
-      rx={1.5}
-      stroke={s}
-      strokeWidth={1.8}
-      fill="none"
-    />,
-    <Circle key="h" cx={8} cy={10} r={2} stroke={s} strokeWidth={1.6} fill="none" />,
+    frame([2, 4, 20, 16, 1.5], s, 'r'),
+    ring(8, 10, 2, s, 'h', 1.6),
     line('M4.5 16.5c.5-1.8 2-2.7 3.5-2.7s3 .9 3.5 2.7M14 9h5M14 12h5M14 15h3', s, 'l'),
   ]),
-  phoneAndroid: stroked((s) => [
-    <Rect
-      key="r"
-      x={6}
-      y={2}
-      width={12}
-      height={20}
-      rx={2}
-      stroke={s}
-      strokeWidth={1.8}
-      fill="none"
-    />,
-    line('M10 18.5h4', s, 'b'),
-  ]),
+  phoneAndroid: stroked((s) => [frame([6, 2, 12, 20, 2], s, 'r'), line('M10 18.5h4', s, 'b')]),
   phone: stroked((s) => [
     line(
       'M6.6 3.5l2.6 3.3-1.5 2.3c1.2 2.5 3.1 4.4 5.6 5.6l2.3-1.5 3.3 2.6-1.4 3c-.3.6-1 .9-1.6.7C9.8 17.8 6.2 14.2 4.5 8.1c-.2-.6.1-1.3.7-1.6z',
@@ -104,10 +89,7 @@ const GLYPHS = {
   ]),
   flag: stroked((s) => [line('M5 21V4M5 4h11l-1.5 4L16 12H5', s, 'f')]),
   stickyNote: stroked((s) => [line('M4 4h16v11l-5 5H4zM15 20v-5h5M8 9h8M8 13h5', s, 'n')]),
-  tag: stroked((s) => [
-    line('M3 12.5V4h8.5l9 9-8.5 8.5z', s, 't'),
-    <Circle key="o" cx={7.5} cy={8} r={1.4} stroke={s} strokeWidth={1.6} fill="none" />,
-  ]),
+  tag: stroked((s) => [line('M3 12.5V4h8.5l9 9-8.5 8.5z', s, 't'), ring(7.5, 8, 1.4, s, 'o', 1.6)]),
   close: stroked((s) => [line('M6 6l12 12M18 6L6 18', s, 'x')]),
   delete: stroked((s) => [line('M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5', s, 'd')]),
   edit: stroked((s) => [line('M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4', s, 'e')]),
@@ -119,26 +101,20 @@ const GLYPHS = {
     line('M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M8 8h8M8 12h8M8 16h5', s, 's'),
   ]),
   check: stroked((s) => [line('M4.5 12.5l5 5L19.5 7', s, 'c')]),
-  camera: stroked((s) => [
-    line('M3 8h4l2-3h6l2 3h4v11H3z', s, 'b'),
-    <Circle key="l" cx={12} cy={13} r={3.5} stroke={s} strokeWidth={1.8} fill="none" />,
-  ]),
+  camera: stroked((s) => [line('M3 8h4l2-3h6l2 3h4v11H3z', s, 'b'), ring(12, 13, 3.5, s, 'l')]),
   qrScanner: stroked((s) => [
     line('M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18', s, 'q'),
     line('M7 7h3v3H7zM14 7h3v3h-3zM7 14h3v3H7zM14 14h3v3h-3z', s, 'm'),
   ]),
   personAdd: stroked((s) => [
-    <Circle key="h" cx={9} cy={8} r={3.5} stroke={s} strokeWidth={1.8} fill="none" />,
+    ring(9, 8, 3.5, s, 'h'),
     line('M2 20c0-3.6 3.1-6 7-6s7 2.4 7 6zM19 8v6M16 11h6', s, 'b'),
   ]),
   simCard: stroked((s) => [
     line('M6 3h8l4 4v14H6z', s, 'c'),
     line('M9 11h6v6H9zM12 11v6M9 14h6', s, 'p'),
   ]),
-  search: stroked((s) => [
-    <Circle key="c" cx={10.5} cy={10.5} r={6} stroke={s} strokeWidth={1.8} fill="none" />,
-    line('M15 15l5.5 5.5', s, 'h'),
-  ]),
+  search: stroked((s) => [ring(10.5, 10.5, 6, s, 'c'), line('M15 15l5.5 5.5', s, 'h')]),
   sort: stroked((s) => [line('M3 6h18M6 12h12M10 18h4', s, 's')]),
   work: stroked((s) => [line('M3 8h18v12H3zM9 8V5h6v3M3 13h18', s, 'w')]),
   arrowBack: stroked((s) => [line('M20 12H5M11 5l-7 7 7 7', s, 'a')]),
