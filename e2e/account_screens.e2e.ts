@@ -37,7 +37,7 @@ e2eTest(
     // The empty field shows its rule at once (the built-in texts follow the browser's English).
     await page.getByText('Please enter your login').waitFor();
     await page.getByLabel('Your login', { exact: true }).fill(DEMO_LOGIN);
-    await page.getByRole('button', { name: 'Send an email' }).click();
+    await page.getByRole('button', { name: 'Send an e-mail' }).click();
     assert.equal(
       await closeDialog(page),
       'Un lien de réinitialisation vous a été envoyé par e-mail.',
@@ -49,17 +49,17 @@ e2eTest(
       [{ login: DEMO_LOGIN }],
     );
 
-    // "Forgot your login?" leads on; a success there comes back to the forgotten-password screen.
+    // "Forgotten login?" leads on; a success there comes back to the forgotten-password screen.
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
-    await page.getByRole('button', { name: 'Forgot your login?' }).click();
+    await page.getByRole('button', { name: 'Forgotten login?' }).click();
     await page.locator(byTestId('forgot_login.view')).waitFor();
-    const email = page.getByLabel('Your email');
+    const email = page.getByLabel('Your e-mail');
     await email.fill('camille.dupre@sge-etudes');
     await page.getByText('Please enter a valid email address').waitFor();
-    await page.getByRole('button', { name: 'Send an email' }).click();
+    await page.getByRole('button', { name: 'Send an e-mail' }).click();
     assert.equal(apiCalls(ctx, '/api/login/forgetLogin').length, 0);
     await email.fill('camille.dupre@sge-etudes.example');
-    await page.getByRole('button', { name: 'Send an email' }).click();
+    await page.getByRole('button', { name: 'Send an e-mail' }).click();
     assert.equal(await closeDialog(page), 'Votre identifiant vous a été envoyé par e-mail.');
     await page.locator(byTestId('forgot_password.view')).waitFor();
     assert.equal(await page.locator(byTestId('forgot_login.view')).count(), 0);
@@ -84,7 +84,7 @@ e2eTest('after logging in, "/addAccount" links a further account', async (ctx) =
 
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Log in' }).click();
-  assert.equal(await closeDialog(page), 'A confirmation email has been sent to you.');
+  assert.equal(await closeDialog(page), 'A confirmation e-mail has been sent to you.');
   // Opened by its address, the screen was the only one: it gives way to "/".
   await page.waitForURL((url) => url.pathname === '/');
   await page.locator(byTestId('add_account.view')).waitFor({ state: 'detached' });

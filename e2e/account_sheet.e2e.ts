@@ -51,7 +51,7 @@ e2eTest(
     await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await form.getByRole('button', { name: 'Log in' }).click();
     const dialog = page.locator(byTestId('alert_dialog.text'));
-    await dialog.getByText('A confirmation email has been sent to you.').waitFor();
+    await dialog.getByText('A confirmation e-mail has been sent to you.').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await form.waitFor({ state: 'detached' });
     assert.ok(ctx.double.api.account(DEMO_LOGIN)?.linked.includes(FURTHER));

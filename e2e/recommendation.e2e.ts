@@ -28,7 +28,7 @@ e2eTest(
     await page.getByRole('button', { name: 'Who you recommend them to' }).click();
     await page.getByRole('tab', { name: 'Manual' }).click();
     await page.getByRole('textbox', { name: 'Last name', exact: true }).fill('Lefort');
-    await page.getByRole('textbox', { name: 'Email' }).fill('paul.lefort@site.example');
+    await page.getByRole('textbox', { name: 'E-mail' }).fill('paul.lefort@site.example');
     await page.getByRole('button', { name: 'Confirm' }).click();
 
     await page.locator(byTestId('recommendation.options')).waitFor();
