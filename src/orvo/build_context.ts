@@ -104,6 +104,11 @@ export interface SheetOptions<T> {
   backgroundColor?: ColorValue;
   /** Allowed to take the full height; otherwise at most 9/16 of the screen. False when absent. */
   isScrollControlled?: boolean;
+  /**
+   * Takes all the height it is allowed (a full-screen sheet with `isScrollControlled`), its
+   * content stretched to fill it; otherwise the sheet is as tall as its content. False when absent.
+   */
+  fillHeight?: boolean;
   /** A drag downwards closes the sheet without an answer; true when absent. */
   enableDrag?: boolean;
   /** A tap outside closes the sheet without an answer; true when absent. */

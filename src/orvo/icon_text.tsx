@@ -14,7 +14,7 @@ export interface IconTextWidgetProps {
   caption?: string | null;
 }
 
-/** Model of the icon-over-text block: it holds nothing. */
+/** Model of the icon-over-text block, empty on purpose: it draws its parameters and keeps no state. */
 export class IconTextModel extends OrvoModel<IconTextWidgetProps> {}
 
 export function IconTextWidget(props: IconTextWidgetProps) {

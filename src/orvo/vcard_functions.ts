@@ -1,6 +1,7 @@
 // Text at the edges of the contact data: the vCard text of a contact, the tests that class a
 // scanned or stored text (vCard, link, e-mail address), and the parser that finds a contact's
 // fields in the text read from a photographed business card.
+import { kContactVCardLines, type ContactFieldKey } from './contact_fields';
 import { ownValue, textForm, type Json } from './json';
 
 // ---------------------------------------------------------------------------------------------
@@ -32,30 +33,22 @@ function vcfUri(value: Json): string {
 
 /**
  * The vCard 3.0 text of a contact map (keys as in the server's contact record). Lines end with a
- * line feed alone. A key counts as present when it holds anything but null; an empty text is
- * present. A missing last or first name in "N:" is written as the empty text.
+ * line feed alone. A line is written when one of its fields is present: when it holds anything
+ * but null (an empty text is present). A missing part of a line of several ("N:" last name;first
+ * name) is written as the empty text.
  */
 export function toVCF(contact: Json | undefined): string {
-  const present = (key: string): Json | undefined => {
+  const present = (key: ContactFieldKey): Json | undefined => {
     const value = ownValue(contact, key);
     return value === null ? undefined : value;
   };
   const lines = ['BEGIN:VCARD', 'VERSION:3.0'];
-  const company = present('company');
-  if (company !== undefined) lines.push(`ORG:${vcfValue(company)}`);
-  const name = present('name');
-  const firstname = present('firstname');
-  if (name !== undefined || firstname !== undefined) {
-    lines.push(`N:${vcfValue(name ?? '')};${vcfValue(firstname ?? '')}`);
+  for (const { property, parts, uri } of kContactVCardLines) {
+    const values = parts.map(present);
+    if (values.every((value) => value === undefined)) continue;
+    const write = uri === true ? vcfUri : vcfValue;
+    lines.push(`${property}:${values.map((value) => write(value ?? '')).join(';')}`);
   }
-  const email = present('email');
-  if (email !== undefined) lines.push(`EMAIL:${vcfValue(email)}`);
-  const mobile = present('mobile');
-  if (mobile !== undefined) lines.push(`TEL;TYPE=CELL:${vcfValue(mobile)}`);
-  const phone = present('phone');
-  if (phone !== undefined) lines.push(`TEL:${vcfValue(phone)}`);
-  const link = present('link');
-  if (link !== undefined) lines.push(`URL:${vcfUri(link)}`);
   lines.push('END:VCARD');
   return lines.map((line) => `${line}\n`).join('');
 }

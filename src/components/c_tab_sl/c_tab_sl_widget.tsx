@@ -11,7 +11,6 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type BorderRadiusCorners } from '../../orvo/orvo_widgets';
 import { CTabSlModel } from './c_tab_sl_model';
 
-const SELECTED = '#CF0916';
 const UNSELECTED = '#FF5963';
 
 export function CTabSlWidget() {
@@ -42,7 +41,7 @@ export function CTabSlWidget() {
           elevation: 1,
           height: 40,
           padding: { start: 24, end: 24 },
-          color: model.selectedSide === side ? SELECTED : UNSELECTED,
+          color: model.selectedSide === side ? theme.tertiary : UNSELECTED,
           borderRadius: corners,
           borderSide: { color: 'transparent', width: 1 },
         }}

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } fr
 import { useAppState, useDictionaryText } from '../../app_state';
 import { debounce, controllerKey } from '../../orvo/debouncer';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -22,7 +22,6 @@ import {
 
 export type { ContactEditWidgetProps } from './contact_edit_model';
 
-const RED = '#CF0916';
 const WHITE = '#FFFFFF';
 
 interface FieldProps {
@@ -41,7 +40,7 @@ function ContactEditTextField({ model, field, label }: FieldProps) {
   const binding = useTextFieldBinding(controller, model.focusNodeOf(field), onChanged);
   return (
     <View style={styles.field}>
-      <OrvoIcon name={field.icon} size={22} color={theme.secondaryText} />
+      <Icon name={field.icon} size={22} color={theme.secondaryText} />
       <View style={styles.fieldBody}>
         <Text
           style={TextStyleHelper.override(theme.labelMedium, {
@@ -123,7 +122,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
               key={field.key}
               model={model}
               field={field}
-              label={text(field.label, field.french)}
+              label={text(field.label.key, field.label.french)}
             />
           ))}
         </View>
@@ -132,22 +131,22 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
             <FFButtonWidget
               testID="contact_edit.back"
               text={text('contact_back_btn', 'Retour')}
-              icon={<OrvoIcon name="arrowBack" size={15} />}
+              icon={<Icon name="arrowBack" size={15} />}
               onPressed={() => context.pop(false)}
-              options={buttonOptions(WHITE, RED)}
+              options={buttonOptions(WHITE, theme.tertiary)}
             />
           </View>
           <View style={styles.button}>
             <FFButtonWidget
               testID="contact_edit.save"
               text={text('contact_valid_btn', 'Valider')}
-              icon={<OrvoIcon name="check" size={15} />}
+              icon={<Icon name="check" size={15} />}
               onPressed={async () => {
                 const saved = await model.save(context, contact, text);
                 if (saved) context.pop(true);
                 safeSetState();
               }}
-              options={buttonOptions(RED, WHITE)}
+              options={buttonOptions(theme.tertiary, WHITE)}
             />
           </View>
         </View>

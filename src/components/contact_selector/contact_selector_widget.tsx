@@ -14,7 +14,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
-import { MaterialIcon } from '../../orvo/material_icons';
+import { Icon } from '../../orvo/icons';
 import { asValidator, createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -43,7 +43,6 @@ import {
 
 export type { ContactSelectorWidgetProps } from './contact_selector_model';
 
-const BRAND_RED = '#CF0916';
 const ERROR_RED = '#E21C3D';
 const NO_CONTACT: JsonMap = {};
 
@@ -62,7 +61,7 @@ export function redButtonOptions(
     elevation: 3,
     height: 40,
     padding: { start: 24, end: 24 },
-    color: BRAND_RED,
+    color: theme.tertiary,
     borderRadius: 8,
     borderSide: { color: 'transparent', width: 1 },
     ...extra,
@@ -133,7 +132,7 @@ function SelectorTabBar({ controller }: { controller: TabController }) {
             accessibilityLabel={title}
             accessibilityState={{ selected }}
             onPress={() => controller.animateTo(at)}
-            style={[styles.tab, { borderBottomColor: selected ? BRAND_RED : 'transparent' }]}
+            style={[styles.tab, { borderBottomColor: selected ? theme.tertiary : 'transparent' }]}
           >
             <Text style={[label(selected), styles.tabLabel]}>{title}</Text>
           </Pressable>
@@ -201,7 +200,7 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
         style={[
           TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
           styles.input,
-          { borderBottomColor: error === undefined ? BRAND_RED : ERROR_RED },
+          { borderBottomColor: error === undefined ? theme.tertiary : ERROR_RED },
         ]}
       />
       {error !== undefined ? (
@@ -338,7 +337,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
       body = (
         <View style={styles.centre}>
           <View testID="contact_selector.phone_spinner" style={styles.spinnerBox}>
-            <LoadingSpinner color={BRAND_RED} />
+            <LoadingSpinner color={theme.tertiary} />
           </View>
         </View>
       );
@@ -404,7 +403,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
     <View testID="contact_selector.view" style={styles.fill}>
       <View style={styles.searchRow}>
         <View style={[styles.searchBox, { borderBottomColor: theme.secondaryText }]}>
-          <MaterialIcon name="search" size={22} color={theme.secondaryText} />
+          <Icon name="searchFilled" size={22} color={theme.secondaryText} />
           <TextInput
             {...search}
             testID="contact_selector.search"
@@ -422,7 +421,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
         <OrvoIconButton
           testID="contact_selector.sort"
           accessibilityLabel={sortButtonLabel(localizations)}
-          icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
+          icon={<Icon name="sortSharp" size={24} color={theme.primaryText} />}
           borderRadius={20}
           buttonSize={40}
           borderColor="transparent"

@@ -6,15 +6,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppState, useDictionaryText } from '../../app_state';
 import { codeLangueVersNom } from '../../orvo/custom_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import {
-  cardColor,
-  cardText,
-  footButtonOptions,
-  SharingSheetPanel,
-} from '../share_q_r/sharing_sheet';
+import { SharingSheetPanel } from '../share_q_r/sharing_sheet';
 import { LangageSelectorModel, languageCodes } from './langage_selector_model';
 
 /** The codes of the card shown once known; undefined while the answer is on its way. */

@@ -21,7 +21,7 @@ import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { errorName, logger } from '../../orvo/logger';
-import { MaterialIcon } from '../../orvo/material_icons';
+import { Icon } from '../../orvo/icons';
 import { showsBackArrow } from '../../orvo/nav/back_arrow';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
 import { PageAppBar } from '../../orvo/page_app_bar';
@@ -33,7 +33,6 @@ import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
-const BRAND_RED = '#CF0916';
 const UNSELECTED_TAB = '#FF5963';
 /** The search field's debounce key; a zero delay rebuilds at each change. */
 const SEARCH_DEBOUNCE_KEY = '_model.textController';
@@ -91,6 +90,7 @@ interface ContactListProps {
 
 /** A scrolling list of contact cards that a pull reloads; the empty placeholder without any. */
 function ContactList({ contacts, source, reload, testID }: ContactListProps) {
+  const theme = useOrvoTheme();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -137,8 +137,8 @@ function ContactList({ contacts, source, reload, testID }: ContactListProps) {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[BRAND_RED]}
-          tintColor={BRAND_RED}
+          colors={[theme.tertiary]}
+          tintColor={theme.tertiary}
         />
       }
     />
@@ -178,12 +178,12 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
             styles.searchInput,
           ]}
         />
-        <MaterialIcon name="search" size={22} color={theme.secondaryText} />
+        <Icon name="searchFilled" size={22} color={theme.secondaryText} />
       </View>
       <OrvoIconButton
         testID="annuaire.sort"
         accessibilityLabel={sortButtonLabel(localizations)}
-        icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
+        icon={<Icon name="sortSharp" size={24} color={theme.primaryText} />}
         borderRadius={20}
         buttonSize={40}
         borderColor={theme.alternate}
@@ -245,7 +245,7 @@ export function AnnuaireWidget() {
       body = (
         <View style={styles.centre}>
           <View testID="annuaire.spinner" style={styles.spinnerBox}>
-            <LoadingSpinner color={BRAND_RED} />
+            <LoadingSpinner color={theme.tertiary} />
           </View>
         </View>
       );
@@ -282,10 +282,10 @@ export function AnnuaireWidget() {
               unselectedLabelStyle={theme.titleMedium}
               labelColor="#FFFFFF"
               unselectedLabelColor="#FFFFFF"
-              backgroundColor={BRAND_RED}
+              backgroundColor={theme.tertiary}
               unselectedBackgroundColor={UNSELECTED_TAB}
               borderWidth={2}
-              borderColor={BRAND_RED}
+              borderColor={theme.tertiary}
               unselectedBorderColor={UNSELECTED_TAB}
               labelPadding={{ left: 4, right: 4, top: 0, bottom: 0 }}
               buttonMargin={{ start: 8, end: 8 }}

@@ -9,7 +9,7 @@ import { showReviewAddedContact } from '../../components/review_added_contact/re
 import { inputDebouncer, debounce, controllerKey } from '../../orvo/debouncer';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { Json } from '../../orvo/json';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -17,8 +17,6 @@ import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { goBack, UnfocusPageArea } from '../page_callbacks';
 import { EDIT_CONTACT_FIELDS, EditContactModel, type EditContactField } from './edit_contact_model';
-
-const BRAND_RED = '#CF0916';
 
 export interface EditContactWidgetProps {
   /** A contact map that fills the form; an empty form without it. */
@@ -48,14 +46,14 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
         {label}
       </Text>
       <View style={[styles.inputBox, { borderColor: theme.accent3 }]}>
-        <OrvoIcon name={field.icon} size={22} color={theme.secondaryText} />
+        <Icon name={field.icon} size={22} color={theme.secondaryText} />
         <TextInput
           {...binding}
           testID={`edit_contact.${field.key}`}
           accessibilityLabel={label}
           // Typed as entered: e-mail addresses and names keep the case the user gives them.
           autoCapitalize="none"
-          multiline={field.multiline ?? false}
+          multiline={field.multiline}
           style={[
             TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
             styles.input,
@@ -144,7 +142,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             key={field.controller}
             model={model}
             field={field}
-            label={text(field.labelKey, field.french)}
+            label={text(field.label.key, field.label.french)}
           />
         ))}
         <View style={styles.buttons}>
@@ -152,15 +150,15 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             <FFButtonWidget
               testID="edit_contact.back"
               text={text('contact_back_btn', 'Retour')}
-              icon={<OrvoIcon name="arrowBack" size={18} />}
+              icon={<Icon name="arrowBack" size={18} />}
               onPressed={() => goBack(context)}
               options={{
                 height: 40,
                 padding: {},
                 color: '#FFFFFF',
-                textStyle: buttonText(BRAND_RED),
+                textStyle: buttonText(theme.tertiary),
                 elevation: 0,
-                borderSide: { color: BRAND_RED, width: 1 },
+                borderSide: { color: theme.tertiary, width: 1 },
               }}
             />
           </View>
@@ -168,12 +166,12 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             <FFButtonWidget
               testID="edit_contact.add"
               text={text('contact_add_btn', 'Ajouter')}
-              icon={<OrvoIcon name="add" size={18} />}
+              icon={<Icon name="add" size={18} />}
               onPressed={create}
               options={{
                 height: 40,
                 padding: {},
-                color: BRAND_RED,
+                color: theme.tertiary,
                 textStyle: buttonText('#FFFFFF'),
                 elevation: 0,
                 borderSide: { color: 'transparent', width: 1 },

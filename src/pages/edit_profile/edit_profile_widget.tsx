@@ -25,13 +25,12 @@ import {
 } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
-import { ProfileIcon, type ProfileIconName } from '../../orvo/profile_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import type { FFUploadedFile } from '../../orvo/uploaded_file';
 import { goBack } from '../page_callbacks';
 import { EditProfileFields } from './edit_profile_fields';
 import { EditProfileModel, NO_TAB } from './edit_profile_model';
 
-const BRAND_RED = '#CF0916';
 const WHITE = '#FFFFFF';
 const AVATAR_SIZE = 120;
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -40,7 +39,7 @@ const ERROR_IMAGE = require('../../../assets/images/error_image.png');
 
 interface TabSpec {
   number: number;
-  icon: ProfileIconName;
+  icon: IconName;
   /** Read by screen readers: the tab's heading. */
   labelKey: string;
   french: string;
@@ -51,7 +50,7 @@ interface TabSpec {
 const TABS: readonly TabSpec[] = [
   {
     number: 0,
-    icon: 'person',
+    icon: 'personFilled',
     labelKey: 'user_edit_contactinfo',
     french: 'Informations de contact',
     shown: (fields) => hasEenabledCategory(fields, 0),
@@ -75,7 +74,7 @@ const TABS: readonly TabSpec[] = [
   },
   {
     number: 3,
-    icon: 'work',
+    icon: 'workFilled',
     labelKey: 'user_edit_company',
     french: 'Informations de société',
     shown: (fields) => hasEenabledCategory(fields, 3),
@@ -93,7 +92,7 @@ function redButton(
     textStyle: TextStyleHelper.override(label, { fontFamily: 'Poppins', color: WHITE }),
     width,
     height,
-    color: BRAND_RED,
+    color: theme.tertiary,
     elevation: 2,
     borderRadius: 12,
     padding: {},
@@ -109,6 +108,7 @@ function photoUri(file: FFUploadedFile): string {
 
 function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Promise<void> }) {
   const state = useAppState();
+  const theme = useOrvoTheme();
   const localizations = useFFLocalizations();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const cropped = model.avatarFile;
@@ -157,10 +157,10 @@ function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Prom
           <OrvoIconButton
             testID="edit_profile.camera"
             accessibilityLabel={localizations.getText('xb81d99t')}
-            icon={<ProfileIcon name="cameraOutlined" size={20} color={WHITE} />}
+            icon={<Icon name="cameraOutlined" size={20} color={WHITE} />}
             borderRadius={20}
             buttonSize={36}
-            fillColor={BRAND_RED}
+            fillColor={theme.tertiary}
             borderWidth={0}
             showLoadingIndicator
             onPressed={onPick}
@@ -199,7 +199,7 @@ function TabBar({
             onPress={() => onSelect(tab.number)}
             style={[styles.tab, { backgroundColor: selected ? '#A6A6A6' : 'transparent' }]}
           >
-            <ProfileIcon name={tab.icon} size={28} color={theme.primaryText} />
+            <Icon name={tab.icon} size={28} color={theme.primaryText} />
           </Pressable>
         );
       })}
@@ -244,7 +244,7 @@ export function EditProfileWidget() {
     body = (
       <View style={styles.centre}>
         <View testID="edit_profile.spinner" style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
@@ -305,7 +305,7 @@ export function EditProfileWidget() {
           <FFButtonWidget
             testID="edit_profile.save"
             text={text('user_edit_save', 'Enregistrer')}
-            icon={<ProfileIcon name="save" size={15} />}
+            icon={<Icon name="save" size={15} />}
             onPressed={model.canSave ? () => model.save(context, text, rebuild) : undefined}
             options={{
               ...redButton(theme, theme.titleMedium, 270, 50),
@@ -324,12 +324,12 @@ export function EditProfileWidget() {
     >
       <View
         testID="edit_profile.app_bar"
-        style={[styles.appBar, { backgroundColor: BRAND_RED, paddingTop: insets.top }]}
+        style={[styles.appBar, { backgroundColor: theme.tertiary, paddingTop: insets.top }]}
       >
         <OrvoIconButton
           testID="edit_profile.back"
           accessibilityLabel={text('back_btn', 'Retour')}
-          icon={<ProfileIcon name="arrowBack" size={24} color={WHITE} />}
+          icon={<Icon name="arrowBackFilled" size={24} color={WHITE} />}
           borderRadius={28}
           buttonSize={56}
           showLoadingIndicator={false}

@@ -26,7 +26,8 @@ import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_th
 import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
-import { FieldMessage, VisibilityIcon } from '../../orvo/form_text_field';
+import { FieldMessage } from '../../orvo/form_text_field';
+import { Icon } from '../../orvo/icons';
 import { useLoginFieldUpdates } from '../account_field_updates';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { HomePageModel } from './home_page_model';
@@ -35,7 +36,6 @@ import { errorName, logger } from '../../orvo/logger';
 /** The header logo is four times as wide as it is high. */
 const LOGO_ASPECT = 4;
 const LOGO_MAX_WIDTH = 600;
-const BRAND_RED = '#CF0916';
 
 /** The host name of a web address ("www.site.fr"); the address itself when it has none. */
 function hostName(address: string): string {
@@ -148,7 +148,7 @@ export function HomePageWidget() {
     content = (
       <View style={styles.centre}>
         <View testID="home_page.spinner" style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
@@ -229,7 +229,11 @@ export function HomePageWidget() {
                   })
                 }
               >
-                <VisibilityIcon visible={model.tiPasswordVisibility} color={theme.secondaryText} />
+                <Icon
+                  name={model.tiPasswordVisibility ? 'visibilityOutlined' : 'visibilityOffOutlined'}
+                  size={22}
+                  color={theme.secondaryText}
+                />
               </Pressable>
             }
           />
@@ -249,7 +253,7 @@ export function HomePageWidget() {
                 width: 300,
                 height: 55,
                 padding: {},
-                color: BRAND_RED,
+                color: theme.tertiary,
                 disabledColor: theme.greyedButtons,
                 textStyle: buttonLabel,
                 elevation: 3,

@@ -38,7 +38,6 @@ import {
 
 export type { RecommendationWidgetProps } from './recommendation_model';
 
-const BRAND_RED = '#CF0916';
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const NO_CONTACT: JsonMap = {};
 
@@ -87,7 +86,7 @@ function CheckboxRow({ label, value, onChange, testID }: CheckboxRowProps) {
         style={[
           styles.checkBox,
           value
-            ? { backgroundColor: BRAND_RED, borderColor: BRAND_RED }
+            ? { backgroundColor: theme.tertiary, borderColor: theme.tertiary }
             : { borderColor: theme.secondaryText },
         ]}
       >
@@ -123,6 +122,7 @@ function MessageField({ model, label }: { model: RecommendationModel; label: str
         style={[
           TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
           styles.messageInput,
+          { borderBottomColor: theme.tertiary },
         ]}
       />
     </View>
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
   },
   tick: { color: '#FFFFFF', fontSize: 14, lineHeight: 16 },
   message: { gap: 4 },
-  messageInput: { borderBottomWidth: 2, borderBottomColor: BRAND_RED, paddingVertical: 6 },
+  messageInput: { borderBottomWidth: 2, paddingVertical: 6 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   half: { width: '50%' },
 });
