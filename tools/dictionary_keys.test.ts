@@ -112,6 +112,19 @@ test.each<{ name: string; body: string; pairs: [string, string | null][] }>([
     pairs: [['sort_firstname', 'Prénom']],
   },
   {
+    name: 'a label object in each entry of a table, beside other objects with a key and a text',
+    body: `
+      interface Label { key: string; french: string }
+      const FIELDS: Record<string, { label: Label }> = {
+        name: { label: { key: 'field_lastname', french: 'Nom' } },
+      };
+      export const unrelated = { key: 'name', french: 'Nom' };
+      export const draw = (text: DictionaryText, fields: { label: Label }[]) =>
+        fields.map((field) => text(field.label.key, field.label.french));
+      export const all = Object.values(FIELDS);`,
+    pairs: [['field_lastname', 'Nom']],
+  },
+  {
     name: 'a default that is worked out, not written',
     body: `
       export const link = (text: DictionaryText, host: string) => text('site', host.trim());`,

@@ -382,10 +382,24 @@ export function collectDictionaryKeys(files: string[] = sourceFiles(SOURCE_DIR))
       field.name.text,
       snakeCase(field.name.text),
     ];
+    // `element.label.key`: only the objects written as some entry's `label` hold that pair.
+    const holder = bare(keyField.expression);
+    const holderName =
+      ts.isPropertyAccessExpression(holder) &&
+      ts.isPropertyAccessExpression(frenchField.expression) &&
+      frenchField.expression.getText() === holder.getText()
+        ? holder.name.text
+        : null;
     const found: [string, string | null][] = [];
     for (const file of ownFiles) {
       walk(file, (node) => {
         if (!ts.isObjectLiteralExpression(node)) return;
+        if (
+          holderName !== null &&
+          !(ts.isPropertyAssignment(node.parent) && propertyName(node.parent.name) === holderName)
+        ) {
+          return;
+        }
         const read = (field: ts.PropertyAccessExpression) => {
           for (const name of names(field)) {
             const written = ownProperty(node, name);
