@@ -53,7 +53,7 @@ e2eTest(
 );
 
 e2eTest(
-  'in a browser without a share sheet, Partager copies the card link and says so',
+  'in a browser without a share sheet, Share copies the card link and says so',
   async (ctx) => {
     // Desktop browsers have no Web Share API; taken away here should this Chromium have one.
     await ctx.context.addInitScript({ content: 'delete Navigator.prototype.share;' });
@@ -69,7 +69,7 @@ e2eTest(
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page
       .locator(byTestId('profile.card_area'))
-      .getByRole('button', { name: 'Partager' })
+      .getByRole('button', { name: 'Share' })
       .click();
     await snack.waitFor();
     assert.equal(await clipboard(), link);
@@ -79,7 +79,7 @@ e2eTest(
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByRole('button', { name: 'Menu' }).click();
     const tools = page.locator(byTestId('tools_menu.panel'));
-    await tools.getByRole('button', { name: 'Partager' }).click();
+    await tools.getByRole('button', { name: 'Share' }).click();
     await snack.waitFor();
     assert.equal(await clipboard(), link);
     await tools.waitFor();
@@ -195,8 +195,8 @@ e2eTest(
   async (ctx) => {
     const page = await logInAsDemo(ctx, 'profile.qr_code');
     await page.getByRole('button', { name: 'Account' }).click();
-    await page.getByRole('button', { name: 'Déconnexion' }).click();
-    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
     await page.locator(byTestId('home_page.login')).waitFor();
 
     await ctx.open('/profile');

@@ -104,10 +104,10 @@ e2eTest(
       .locator(byTestId('contact_card.card'))
       .filter({ hasText: 'Mercier Léa' })
       .first();
-    await card.getByRole('button', { name: 'Recommander' }).click();
+    await card.getByRole('button', { name: 'Recommend' }).click();
 
     // The screen shows the contact...
-    await page.getByRole('button', { name: 'Vous recommandez Mercier Léa' }).waitFor();
+    await page.getByRole('button', { name: 'You recommend Mercier Léa' }).waitFor();
     const preview = page.locator(byTestId('recommendation.preview'));
     await preview.getByText('lea.mercier@atelier-lumiere.example').waitFor();
     // ...and neither the address nor the browser's history entry holds any of it.
@@ -141,14 +141,14 @@ e2eTest('a contact whose public card link is a script is handed over as its vCar
   const page = await ctx.open(
     `/recommendation?contact=${encodeURIComponent(JSON.stringify(contact))}`,
   );
-  await page.getByRole('button', { name: 'Vous recommandez Mercier Léa' }).waitFor();
+  await page.getByRole('button', { name: 'You recommend Mercier Léa' }).waitFor();
   // The card's look-up is not offered for such a link either.
-  assert.equal(await page.getByRole('button', { name: 'Voir cette carte' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'View this card' }).count(), 0);
 
-  await page.getByRole('button', { name: 'À qui vous le recommandez' }).click();
-  await page.getByRole('tab', { name: 'Manuel' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill('paul.lefort@site.example');
-  await page.getByRole('button', { name: 'Valider' }).click();
+  await page.getByRole('button', { name: 'Who you recommend them to' }).click();
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('paul.lefort@site.example');
+  await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'QR Code' }).click();
 
   await page.locator(byTestId('share_q_r.panel')).waitFor();
