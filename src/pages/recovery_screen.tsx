@@ -11,7 +11,7 @@ import { TextStyleHelper, useOrvoTheme } from '../orvo/orvo_theme';
 import { FFButtonWidget } from '../orvo/orvo_widgets';
 import { PageAppBar } from '../orvo/page_app_bar';
 import type { FocusNode, TextEditingController } from '../orvo/text_controller';
-import { redButtonOptions } from './account_buttons';
+import { redButtonOptions } from '../orvo/red_button_options';
 import { goBack, logoTitle, UnfocusPageArea } from './page_callbacks';
 
 export interface RecoveryScreenProps {

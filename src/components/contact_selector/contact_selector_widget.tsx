@@ -17,9 +17,10 @@ import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { MaterialIcon } from '../../orvo/material_icons';
 import { asValidator, createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
+import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
-import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
+import { FFButtonWidget, OrvoIconButton } from '../../orvo/orvo_widgets';
+import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
 import type { TabController } from '../../orvo/tab_controller';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback } from '../../pages/page_callbacks';
@@ -49,26 +50,6 @@ const ERROR_RED = '#E21C3D';
 const NO_CONTACT: JsonMap = {};
 
 type ListName = 'local' | 'company' | 'phone';
-
-/** The red, rounded action buttons of the recommendation's steps, white label in Poppins. */
-export function redButtonOptions(
-  theme: OrvoTheme,
-  extra: Partial<FFButtonOptions> = {},
-): FFButtonOptions {
-  return {
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Poppins',
-      color: '#FFFFFF',
-    }),
-    elevation: 3,
-    height: 40,
-    padding: { start: 24, end: 24 },
-    color: BRAND_RED,
-    borderRadius: 8,
-    borderSide: { color: 'transparent', width: 1 },
-    ...extra,
-  };
-}
 
 interface CardListProps {
   model: ContactSelectorModel;
@@ -394,7 +375,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
           text={text('recommend_validate', 'Valider')}
           showLoadingIndicator={false}
           onPressed={validate}
-          options={redButtonOptions(theme)}
+          options={redButtonOptions(theme, STEP_BUTTON_LOOK)}
         />
       </View>
     </ScrollView>

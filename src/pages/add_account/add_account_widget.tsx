@@ -14,7 +14,7 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
-import { redButtonOptions } from '../account_buttons';
+import { redButtonOptions } from '../../orvo/red_button_options';
 import { useLoginFieldUpdates } from '../account_field_updates';
 import { goBack, logoTitle, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { AddAccountModel } from './add_account_model';

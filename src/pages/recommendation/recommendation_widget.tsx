@@ -8,10 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
-import {
-  ContactSelectorWidget,
-  redButtonOptions,
-} from '../../components/contact_selector/contact_selector_widget';
+import { ContactSelectorWidget } from '../../components/contact_selector/contact_selector_widget';
 import { PageSelectWidget } from '../../components/page_select/page_select_widget';
 import { showShareQR } from '../../components/share_q_r/share_q_r_widget';
 import { vcfFileShare } from '../../custom_code/actions/vcf_file_share';
@@ -25,6 +22,7 @@ import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
+import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { shareText } from '../../platform/share';
 import { PageAppBar } from '../page_app_bar';
@@ -224,7 +222,8 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
     </Pressable>
   );
 
-  const buttonOptions = (extra: Partial<FFButtonOptions> = {}) => redButtonOptions(theme, extra);
+  const buttonOptions = (extra: Partial<FFButtonOptions> = {}) =>
+    redButtonOptions(theme, STEP_BUTTON_LOOK, extra);
 
   const previewStep = (
     <ScrollView
