@@ -10,11 +10,12 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import {
   cardColor,
   cardText,
   footButtonOptions,
-  SharingSheetPanel,
+  sharingPanelLook,
 } from '../share_q_r/sharing_sheet';
 import { LangageSelectorModel, languageCodes } from './langage_selector_model';
 
@@ -44,7 +45,7 @@ export function LangageSelectorWidget() {
   const codes = useLanguageCodes();
 
   return (
-    <SharingSheetPanel testID="langage_selector.panel">
+    <SheetPanel testID="langage_selector.panel" {...sharingPanelLook(theme, state)}>
       <Text
         testID="langage_selector.title"
         style={[cardText(theme, 'headlineSmall', state.textColor), styles.centred]}
@@ -94,7 +95,7 @@ export function LangageSelectorWidget() {
           options={{ ...footButtonOptions(theme, state), color: cardColor(state.themeColor) }}
         />
       </View>
-    </SharingSheetPanel>
+    </SheetPanel>
   );
 }
 

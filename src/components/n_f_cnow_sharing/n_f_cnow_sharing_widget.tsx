@@ -13,11 +13,12 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import {
   cardColor,
   cardText,
   footButtonOptions,
-  SharingSheetPanel,
+  sharingPanelLook,
 } from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
 
@@ -46,7 +47,7 @@ export function NFCnowSharingWidget() {
   const text = useDictionaryText();
 
   return (
-    <SharingSheetPanel testID="n_f_cnow_sharing.panel">
+    <SheetPanel testID="n_f_cnow_sharing.panel" {...sharingPanelLook(theme, state)}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text
           testID="n_f_cnow_sharing.title"
@@ -72,7 +73,7 @@ export function NFCnowSharingWidget() {
           />
         </View>
       </ScrollView>
-    </SharingSheetPanel>
+    </SheetPanel>
   );
 }
 

@@ -11,9 +11,10 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
-import { cardColor, cardText, footButtonOptions, SharingSheetPanel } from './sharing_sheet';
+import { cardColor, cardText, footButtonOptions, sharingPanelLook } from './sharing_sheet';
 import { errorName, logger } from '../../orvo/logger';
 
 export { cardColor } from './sharing_sheet';
@@ -51,7 +52,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
   };
 
   return (
-    <SharingSheetPanel testID="share_q_r.panel">
+    <SheetPanel testID="share_q_r.panel" {...sharingPanelLook(theme, state)}>
       <View style={styles.column}>
         <Text
           testID="share_q_r.title"
@@ -111,7 +112,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
           />
         </View>
       </View>
-    </SharingSheetPanel>
+    </SheetPanel>
   );
 }
 

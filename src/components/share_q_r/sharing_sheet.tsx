@@ -1,22 +1,19 @@
 // What the QR and NFC sharing sheets have in common: the panel in the card's own colours with its
 // grab line, the card-coloured text roles and the full-width
 // button at their foot.
-import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppState, type FFAppState } from '../../app_state';
+import type { FFAppState } from '../../app_state';
 import { colorToCssHex } from '../../orvo/css_color';
 import { getColor } from '../../orvo/custom_functions';
 import {
   TextStyleHelper,
-  useOrvoTheme,
   type OrvoTextStyle,
   type OrvoTheme,
   type TextRoleName,
 } from '../../orvo/orvo_theme';
 import type { FFButtonOptions } from '../../orvo/orvo_widgets';
-
-const PANEL_MAX_WIDTH = 450;
+import type { SheetPanelLook } from '../../orvo/sheet_panel';
 
 /** The opaque colour of a card colour setting ("#" + hexadecimal digits). */
 export function cardColor(setting: string): string {
@@ -44,35 +41,17 @@ export function footButtonOptions(theme: OrvoTheme, state: FFAppState): FFButton
 }
 
 /**
- * The panel of a sharing sheet: at the bottom centre, as wide as the screen up to 450, on the
- * card's background colour, with the grab line above its content.
+ * The panel of a sharing sheet: on the card's background colour, with the grab line above its
+ * content.
  */
-export function SharingSheetPanel({ testID, children }: { testID: string; children: ReactNode }) {
-  const state = useAppState();
-  const theme = useOrvoTheme();
-  const { width } = useWindowDimensions();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.panel,
-        { width: Math.min(width, PANEL_MAX_WIDTH), backgroundColor: cardColor(state.bgColor) },
-      ]}
-    >
-      <View style={[styles.grabLine, { backgroundColor: theme.primaryBackground }]} />
-      {children}
-    </View>
-  );
+export function sharingPanelLook(theme: OrvoTheme, state: FFAppState): SheetPanelLook {
+  return {
+    backgroundColor: cardColor(state.bgColor),
+    grabLine: { color: theme.primaryBackground, margin: 6.5 },
+    style: styles.panel,
+  };
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingStart: 20,
-    paddingEnd: 20,
-    paddingTop: 8,
-  },
-  grabLine: { height: 3, marginVertical: 6.5, marginHorizontal: 150 },
+  panel: { paddingStart: 20, paddingEnd: 20, paddingTop: 8 },
 });

@@ -17,7 +17,9 @@ import { logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
-import { CircleAction, MenuSheetPanel, SheetCloseButton } from '../account_selector/menu_sheet';
+import { SheetPanel } from '../../orvo/sheet_panel';
+import { CircleAction, SheetCloseButton } from '../account_selector/menu_sheet';
+import { cardColor } from '../share_q_r/sharing_sheet';
 import { ToolsMenuModel } from './tools_menu_model';
 
 const DIVIDER = '#D2D2D2';
@@ -81,7 +83,7 @@ export function ToolsMenuWidget() {
   const common = { captionSize: 16, size: BUTTON_SIZE, width: ENTRY_WIDTH };
 
   return (
-    <MenuSheetPanel testID="tools_menu.panel">
+    <SheetPanel testID="tools_menu.panel" backgroundColor={cardColor(state.bgColor)}>
       <View style={styles.closeLine}>
         <SheetCloseButton testID="tools_menu.close" />
       </View>
@@ -148,7 +150,7 @@ export function ToolsMenuWidget() {
           </Entry>
         )}
       </ScrollView>
-    </MenuSheetPanel>
+    </SheetPanel>
   );
 }
 
