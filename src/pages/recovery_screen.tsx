@@ -45,11 +45,9 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
       <PageAppBar
         screen={props.screen}
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={props.text('back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text

@@ -48,11 +48,9 @@ export function AddAccountWidget() {
       <PageAppBar
         screen="add_account"
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text

@@ -23,7 +23,6 @@ import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { errorName, logger } from '../../orvo/logger';
 import { MaterialIcon } from '../../orvo/material_icons';
-import { showsBackArrow } from '../../orvo/nav/back_arrow';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
@@ -31,7 +30,7 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
+import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
 const BRAND_RED = '#CF0916';
@@ -320,11 +319,9 @@ export function AnnuaireWidget() {
       <PageAppBar
         screen="annuaire"
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
-        onBack={showsBackArrow(context) ? () => goBack(context) : undefined}
+        context={context}
         backLabel={text('contact_back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       {model.loaded ? <SearchRow model={model} context={context} rebuild={rebuild} /> : null}
       <View style={styles.fill}>{body}</View>

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppState } from '../../app_state';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
@@ -13,8 +14,8 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { ChatTextField } from '../chat_list/chat_text_field';
-import { PageAppBar } from '../page_app_bar';
-import { iconButtonPlaceholder, UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { iconButtonPlaceholder, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { ChatModel } from './chat_model';
 
 const SEND = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
@@ -50,6 +51,7 @@ export function ChatWidget() {
   model.createControllers();
   useAppState();
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   const texts = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
@@ -102,7 +104,12 @@ export function ChatWidget() {
       testID="chat.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <PageAppBar context={context} screen="chat" />
+      <PageAppBar
+        context={context}
+        screen="chat"
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+      />
       <FlatList
         testID="chat.messages"
         inverted

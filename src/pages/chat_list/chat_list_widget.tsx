@@ -6,14 +6,15 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppState } from '../../app_state';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { OrvoIcon } from '../../orvo/orvo_icons';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
-import { PageAppBar } from '../page_app_bar';
-import { UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { ChatListModel } from './chat_list_model';
 import { ChatTextField } from './chat_text_field';
 
@@ -25,6 +26,7 @@ export function ChatListWidget() {
   model.createControllers();
   useAppState();
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   const texts = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
@@ -34,7 +36,12 @@ export function ChatListWidget() {
       testID="chat_list.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <PageAppBar context={context} screen="chat_list" />
+      <PageAppBar
+        context={context}
+        screen="chat_list"
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+      />
       <View style={styles.searchRow}>
         <ChatTextField
           model={model}

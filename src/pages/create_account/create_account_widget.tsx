@@ -84,11 +84,9 @@ export function CreateAccountWidget() {
       <PageAppBar
         screen="create_account"
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text

@@ -19,6 +19,7 @@ import { testFCMnew } from '../../custom_code/actions/test_fcm_new';
 import type { BuildContext } from '../../orvo/build_context';
 import { nowUtc } from '../../orvo/date_functions';
 import { controllerKey, debounce } from '../../orvo/debouncer';
+import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { FFLocalizations, useFFLocalizations } from '../../orvo/internationalization';
 import { errorName, logger } from '../../orvo/logger';
@@ -35,7 +36,7 @@ import {
   type SelectedFile,
 } from '../../orvo/upload_data';
 import { decodeContactFromString } from '../../orvo/vcard_functions';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { iconButtonPlaceholder, openNotifications, UnfocusPageArea } from '../page_callbacks';
 import { emptyImage, FeatureTestPageModel, shapeSummary } from './feature_test_page_model';
 
@@ -197,6 +198,7 @@ export function FeatureTestPageWidget(): ReactElement {
   model.createControllers();
   useAppState();
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   const texts = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
@@ -307,6 +309,7 @@ export function FeatureTestPageWidget(): ReactElement {
       <PageAppBar
         context={context}
         screen="feature_test_page"
+        backLabel={text('contact_back_btn', 'Retour')}
         title={
           <Text
             testID="feature_test_page.title"

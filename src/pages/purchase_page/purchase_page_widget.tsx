@@ -104,7 +104,6 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
       <PageAppBar
         screen="purchase_page"
         backgroundColor={theme.primaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
         title={

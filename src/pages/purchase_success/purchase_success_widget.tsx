@@ -42,7 +42,6 @@ export function PurchaseSuccessWidget() {
       <PageAppBar
         screen="purchase_success"
         backgroundColor={theme.primaryBackground}
-        iconColor={theme.primaryText}
         title={
           <Text
             style={TextStyleHelper.override(theme.bodyMedium, {

@@ -25,8 +25,8 @@ import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { shareText } from '../../platform/share';
-import { PageAppBar } from '../page_app_bar';
-import { emptyAsyncCallback, UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import {
   handOverData,
   handOverLink,
@@ -343,6 +343,8 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
         screen="recommendation"
         context={context}
         backgroundColor={theme.secondaryBackground}
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
       />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {header(

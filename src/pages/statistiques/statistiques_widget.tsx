@@ -24,8 +24,8 @@ import {
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
 import { showDatePicker } from '../../platform/date_picker';
-import { PageAppBar } from '../page_app_bar';
-import { UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { StatistiquesModel, type PeriodBound } from './statistiques_model';
 
 const CALENDAR =
@@ -279,7 +279,12 @@ export function StatistiquesWidget() {
         testID="statistiques.view"
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       >
-        <PageAppBar context={context} screen="statistiques" />
+        <PageAppBar
+          context={context}
+          screen="statistiques"
+          backLabel={text('contact_back_btn', 'Retour')}
+          title={logoTitle()}
+        />
         {content}
       </UnfocusPageArea>
     ),

@@ -12,7 +12,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
 import { OrvoWebView, originOf } from '../../orvo/orvo_web_view';
-import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { WebViewPageModel } from './web_view_page_model';
 import { logger } from '../../orvo/logger';
@@ -65,26 +65,12 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
       testID="web_view_page.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View
-        testID="web_view_page.app_bar"
-        style={[
-          styles.appBar,
-          { backgroundColor: theme.primaryBackground, paddingTop: insets.top },
-        ]}
-      >
-        <View style={styles.leading}>
-          <OrvoIconButton
-            testID="web_view_page.back"
-            icon={<ArrowBackIcon size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            buttonSize={60}
-            showLoadingIndicator={false}
-            onPressed={() => goBack(context)}
-          />
-        </View>
-        <View style={styles.title}>{logoTitle()}</View>
-        <View style={styles.leading} />
-      </View>
+      <PageAppBar
+        screen="web_view_page"
+        onBack={() => goBack(context)}
+        backIcon={<ArrowBackIcon size={30} color={theme.primaryText} />}
+        title={logoTitle()}
+      />
       <View
         style={[
           styles.body,
@@ -101,14 +87,5 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    zIndex: 1,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
-  },
-  leading: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
 });
