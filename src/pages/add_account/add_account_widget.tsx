@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useAppState } from '../../app_state';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { FormTextField, VisibilityToggle } from '../../orvo/form_text_field';
+import { FormTextField, TYPED_AS_ENTERED, VisibilityToggle } from '../../orvo/form_text_field';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -36,7 +36,7 @@ export function AddAccountWidget() {
   const { onLoginChanged, onPasswordChanged } = useLoginFieldUpdates(loginController, safeSetState);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF' };
+  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF', ...TYPED_AS_ENTERED };
   const body = TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' });
 
   return (

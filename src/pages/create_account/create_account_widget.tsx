@@ -9,7 +9,7 @@ import { debounce, inputDebouncer } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { FormFieldController } from '../../orvo/form_field_controller';
-import { FormTextField } from '../../orvo/form_text_field';
+import { FormTextField, TYPED_AS_ENTERED } from '../../orvo/form_text_field';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { ChipData, ChipStyle, OrvoChoiceChips } from '../../orvo/orvo_choice_chips';
@@ -55,7 +55,7 @@ export function CreateAccountWidget() {
   ]);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF' };
+  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF', ...TYPED_AS_ENTERED };
   const poppins = { fontFamily: 'Poppins' as const };
   const field = (
     name: 'Name' | 'Fname' | 'Mail' | 'Company',
