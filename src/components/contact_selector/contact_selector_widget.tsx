@@ -11,6 +11,7 @@ import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { showAlertDialog } from '../../orvo/build_context';
 import { debounce, controllerKey } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
+import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
@@ -46,7 +47,6 @@ import {
 export type { ContactSelectorWidgetProps } from './contact_selector_model';
 
 const BRAND_RED = '#CF0916';
-const ERROR_RED = '#E21C3D';
 const NO_CONTACT: JsonMap = {};
 
 type ListName = 'local' | 'company' | 'phone';
@@ -143,11 +143,6 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
       debounce(controllerKey(field.controller), 0, () => model.updateField(field.key, value)),
     [model, field],
   );
-  const binding = useTextFieldBinding(
-    controller,
-    model[focusNodeName(field.controller)],
-    onChanged,
-  );
   useEffect(() => {
     if (formKey === undefined) return;
     const validator = asValidator(
@@ -164,40 +159,22 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
   }, [formKey, field, model, controller, safeSetState, context]);
   const error = formKey?.errorText;
   return (
-    <View style={styles.field}>
-      <Text
-        style={TextStyleHelper.override(theme.labelMedium, {
-          fontFamily: 'Poppins',
-          color: error === undefined ? theme.secondaryText : ERROR_RED,
-        })}
-      >
-        {label}
-      </Text>
-      <TextInput
-        {...binding}
-        testID={`contact_selector.${field.key}`}
-        accessibilityLabel={label}
-        keyboardType={field.keyboard}
-        autoCapitalize={field.form === undefined ? 'words' : 'none'}
-        autoCorrect={false}
-        style={[
-          TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-          styles.input,
-          { borderBottomColor: error === undefined ? BRAND_RED : ERROR_RED },
-        ]}
-      />
-      {error !== undefined ? (
-        <Text
-          testID={`contact_selector.${field.key}_error`}
-          style={TextStyleHelper.override(theme.bodySmall, {
-            fontFamily: 'Poppins',
-            color: ERROR_RED,
-          })}
-        >
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    <FormTextField
+      look="underlined"
+      testID={`contact_selector.${field.key}`}
+      controller={controller}
+      focusNode={model[focusNodeName(field.controller)]}
+      onChanged={onChanged}
+      label={label}
+      labelColor={error === undefined ? theme.secondaryText : theme.error}
+      message={error}
+      underlineColor={BRAND_RED}
+      keyboardType={field.keyboard}
+      autoCapitalize={field.form === undefined ? 'words' : 'none'}
+      autoCorrect={false}
+      style={styles.field}
+      inputStyle={styles.input}
+    />
   );
 }
 
@@ -446,6 +423,6 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 15, paddingHorizontal: 10, gap: 15 },
   manual: { gap: 5, paddingBottom: 16 },
   field: { marginHorizontal: 15, paddingHorizontal: 10 },
-  input: { borderBottomWidth: 2, borderRadius: 8, paddingVertical: 6 },
+  input: { borderRadius: 8 },
   validate: { marginHorizontal: 16, marginTop: 16 },
 });

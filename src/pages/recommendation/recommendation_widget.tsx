@@ -2,7 +2,7 @@
 // contact recommended, the person it is recommended to, then the options, a message and the
 // hand-over by QR code, share sheet or NFC, each recorded on the card server first.
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../app_state';
@@ -15,6 +15,7 @@ import { vcfFileShare } from '../../custom_code/actions/vcf_file_share';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { isJsonEmpty, toVCF } from '../../orvo/custom_functions';
 import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
@@ -23,7 +24,6 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
-import { useTextFieldBinding } from '../../orvo/text_controller';
 import { shareText } from '../../platform/share';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
@@ -101,29 +101,17 @@ function CheckboxRow({ label, value, onChange, testID }: CheckboxRowProps) {
 }
 
 function MessageField({ model, label }: { model: RecommendationModel; label: string }) {
-  const theme = useOrvoTheme();
-  const binding = useTextFieldBinding(model.messageController!, model.messageFocusNode);
   return (
-    <View style={styles.message}>
-      <Text
-        style={TextStyleHelper.override(theme.labelMedium, {
-          fontFamily: 'Poppins',
-          color: theme.secondaryText,
-        })}
-      >
-        {label}
-      </Text>
-      <TextInput
-        {...binding}
-        testID="recommendation.message"
-        accessibilityLabel={label}
-        multiline
-        style={[
-          TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-          styles.messageInput,
-        ]}
-      />
-    </View>
+    <FormTextField
+      look="underlined"
+      testID="recommendation.message"
+      controller={model.messageController!}
+      focusNode={model.messageFocusNode}
+      label={label}
+      underlineColor={BRAND_RED}
+      multiline
+      style={styles.message}
+    />
   );
 }
 
@@ -387,7 +375,6 @@ const styles = StyleSheet.create({
   },
   tick: { color: '#FFFFFF', fontSize: 14, lineHeight: 16 },
   message: { gap: 4 },
-  messageInput: { borderBottomWidth: 2, borderBottomColor: BRAND_RED, paddingVertical: 6 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   half: { width: '50%' },
 });
