@@ -3,7 +3,7 @@
 // typed by hand. A search field and a sort button act on every list. Each choice lands in the
 // model, which the holder owns, and then the holder's callback runs.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FFAppState, useAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
@@ -23,6 +23,7 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton } from '../../orvo/orvo_widgets';
 import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
 import type { TabController } from '../../orvo/tab_controller';
+import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback } from '../../pages/page_callbacks';
 import { CTabSlWidget } from '../c_tab_sl/c_tab_sl_widget';
@@ -362,22 +363,16 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
   return (
     <View testID="contact_selector.view" style={styles.fill}>
       <View style={styles.searchRow}>
-        <View style={[styles.searchBox, { borderBottomColor: theme.secondaryText }]}>
-          <MaterialIcon name="search" size={22} color={theme.secondaryText} />
-          <TextInput
-            {...search}
-            testID="contact_selector.search"
-            accessibilityLabel={hint}
-            placeholder={hint}
-            placeholderTextColor={theme.secondaryText}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[
-              TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-              styles.searchInput,
-            ]}
-          />
-        </View>
+        <SearchField
+          testID="contact_selector.search"
+          binding={search}
+          hint={hint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          leading={<MaterialIcon name="search" size={22} color={theme.secondaryText} />}
+          style={[styles.searchBox, { borderBottomColor: theme.secondaryText }]}
+          inputStyle={styles.searchInput}
+        />
         <OrvoIconButton
           testID="contact_selector.sort"
           accessibilityLabel={sortButtonLabel(localizations)}

@@ -1,7 +1,7 @@
 // The sheet that lists the phone's address book, searched and sorted as the directory is, and
 // closes with the contact chosen. It needs no network and writes nothing.
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
@@ -17,6 +17,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback } from '../../pages/page_callbacks';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
@@ -126,21 +127,15 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
         </View>
         <View style={[styles.body, { backgroundColor: theme.primaryBackground }]}>
           <View style={styles.searchRow}>
-            <View style={styles.searchBox}>
-              <TextInput
-                {...search}
-                testID="pick_contact.search"
-                accessibilityLabel={text('search', 'Rechercher')}
-                placeholder={text('search', 'Rechercher')}
-                placeholderTextColor={theme.secondaryText}
-                onSubmitEditing={rebuild}
-                style={[
-                  TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-                  styles.searchInput,
-                ]}
-              />
-              <OrvoIcon name="search" size={22} color={theme.secondaryText} />
-            </View>
+            <SearchField
+              testID="pick_contact.search"
+              binding={search}
+              hint={text('search', 'Rechercher')}
+              onSubmit={rebuild}
+              trailing={<OrvoIcon name="search" size={22} color={theme.secondaryText} />}
+              style={styles.searchBox}
+              inputStyle={styles.searchInput}
+            />
             <OrvoIconButton
               testID="pick_contact.sort"
               accessibilityLabel={text('sort', 'Trier')}

@@ -2,7 +2,7 @@
 // in a second tab, one contact card each, with a search field and a sort button acting on both
 // lists. Pulling a list down reloads both lists, and so does every change a card reports.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FFAppState } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
@@ -29,6 +29,7 @@ import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
@@ -163,23 +164,17 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
   const hint = text('search', 'Rechercher');
   return (
     <View testID="annuaire.search_row" style={styles.searchRow}>
-      <View style={[styles.searchBox, { borderColor: theme.alternate }]}>
-        <TextInput
-          {...binding}
-          testID="annuaire.search"
-          accessibilityLabel={hint}
-          placeholder={hint}
-          placeholderTextColor={theme.secondaryText}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-            styles.searchInput,
-          ]}
-        />
-        <MaterialIcon name="search" size={22} color={theme.secondaryText} />
-      </View>
+      <SearchField
+        testID="annuaire.search"
+        binding={binding}
+        hint={hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        trailing={<MaterialIcon name="search" size={22} color={theme.secondaryText} />}
+        style={[styles.searchBox, { borderColor: theme.alternate }]}
+        inputStyle={styles.searchInput}
+      />
       <OrvoIconButton
         testID="annuaire.sort"
         accessibilityLabel={sortButtonLabel(localizations)}
