@@ -2,38 +2,23 @@
 // picker): whether a contact matches the text typed in a search field, the order of a list by one
 // key, and a memo that keeps one list's lowered fields and its filtered and sorted forms, so that
 // typing in a long list does not lower every contact again at each keystroke.
+import { kContactSearchedFields } from './contact_fields';
 import { ownValue, textForm, type Json } from './json';
 
-/** The contact keys a search looks in, in order; the tags come after them. */
-const SEARCHED_KEYS = [
-  'name',
-  'firstname',
-  'phone',
-  'mobile',
-  'email',
-  'company',
-  'link',
-  'postal_code',
-  'city',
-  'country',
-  'address',
-  'position',
-  'description',
-] as const;
-
 /**
- * The lowered texts of the contact that a search looks in: each present searched key, then the
- * tags joined with single blanks. Texts and numbers are searched; other kinds are skipped.
+ * The lowered texts of the contact that a search looks in: each searched field that holds a text
+ * or a number (other kinds are skipped), and each searched list (the tags) joined with single
+ * blanks.
  */
 function searchableTexts(contact: Json): string[] {
   const texts: string[] = [];
-  for (const key of SEARCHED_KEYS) {
+  for (const { key, kind } of kContactSearchedFields) {
     const value = ownValue(contact, key);
-    if (typeof value === 'string') texts.push(value.toLowerCase());
+    if (kind === 'entries') {
+      if (Array.isArray(value)) texts.push(value.map(textForm).join(' ').toLowerCase());
+    } else if (typeof value === 'string') texts.push(value.toLowerCase());
     else if (typeof value === 'number') texts.push(String(value));
   }
-  const tags = ownValue(contact, 'tags');
-  if (Array.isArray(tags)) texts.push(tags.map(textForm).join(' ').toLowerCase());
   return texts;
 }
 

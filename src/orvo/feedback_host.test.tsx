@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, Text, View, type HardwareBackPressEvent } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HardwareBackPressEvent,
+} from 'react-native';
 
 import {
   showAlertDialog,
@@ -191,6 +198,31 @@ describe('sheets', () => {
     expect(screen.queryByText('menu') === null).toBe(row.closes);
   });
 
+  // The test window is 750 x 1334; no safe area and no keyboard here.
+  test.each([
+    { isScrollControlled: true, fillHeight: undefined, height: undefined, maxHeight: 1334 },
+    { isScrollControlled: false, fillHeight: undefined, height: undefined, maxHeight: 750.375 },
+    { isScrollControlled: true, fillHeight: true, height: 1334, maxHeight: undefined },
+    { isScrollControlled: false, fillHeight: true, height: 750.375, maxHeight: undefined },
+  ])(
+    'a sheet scroll-controlled $isScrollControlled, filling $fillHeight: height $height, at most $maxHeight',
+    (row) => {
+      const context = renderHost();
+      void opened(() =>
+        context.showSheet<void>({
+          content: <Text>liste</Text>,
+          isScrollControlled: row.isScrollControlled,
+          fillHeight: row.fillHeight,
+        }),
+      );
+      const style = StyleSheet.flatten(screen.getByTestId('feedback_host.sheet_body').props.style);
+      expect({ height: style.height, maxHeight: style.maxHeight }).toEqual({
+        height: row.height,
+        maxHeight: row.maxHeight,
+      });
+    },
+  );
+
   test('the back gesture closes the topmost dialog or sheet without an answer', async () => {
     const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -279,10 +311,10 @@ describe('route operations', () => {
     const context = renderHost({ routes });
     expect(context.canPop()).toBe(false);
     context.pop('x');
-    context.pushNamed('annuaire', { queryParameters: { isLoaded: 'false' } });
+    context.pushNamed('profile', { queryParameters: { isLoaded: 'false' } });
     expect(routes.calls).toEqual([
       { kind: 'pop', result: 'x' },
-      { kind: 'pushNamed', name: 'annuaire', options: { queryParameters: { isLoaded: 'false' } } },
+      { kind: 'pushNamed', name: 'profile', options: { queryParameters: { isLoaded: 'false' } } },
     ]);
   });
 

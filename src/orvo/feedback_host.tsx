@@ -453,6 +453,7 @@ function SheetView({
   );
   const topGap = options.useSafeArea ? insets.top : 0;
   const available = height - topGap - keyboard;
+  const limit = options.isScrollControlled ? available : available * SHEET_MAX_SHARE;
   const scope = useMemo<OverlayHandle<unknown>>(() => ({ close }), [close]);
   return (
     <View
@@ -471,7 +472,7 @@ function SheetView({
         {...responder.panHandlers}
         testID="feedback_host.sheet_body"
         style={{
-          maxHeight: options.isScrollControlled ? available : available * SHEET_MAX_SHARE,
+          ...(options.fillHeight ? { height: limit } : { maxHeight: limit }),
           backgroundColor: options.backgroundColor ?? '#FFFFFF',
           transform: [{ translateY: drag }],
         }}

@@ -11,9 +11,9 @@ import {
   type FlexAlignType,
   type TextStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { FormFieldController } from './form_field_controller';
+import { Icon } from './icons';
 
 /** One chip; two chips with the same label are the same choice. */
 export class ChipData {
@@ -60,14 +60,6 @@ const JUSTIFY: Record<
   spaceAround: 'space-around',
 };
 const CROSS: FlexAlignType = 'center';
-
-function CheckMark({ color }: { color: ColorValue }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={color} />
-    </Svg>
-  );
-}
 
 function elevation(value: number) {
   return value > 0 ? { boxShadow: `0px ${value / 2}px ${value * 1.5}px rgba(0, 0, 0, 0.25)` } : {};
@@ -131,7 +123,9 @@ export function OrvoChoiceChips(props: OrvoChoiceChipsProps) {
               elevation(look.elevation),
             ]}
           >
-            {isSelected ? <CheckMark color={look.textStyle.color ?? '#FFFFFF'} /> : null}
+            {isSelected ? (
+              <Icon name="checkFilled" size={16} color={look.textStyle.color ?? '#FFFFFF'} />
+            ) : null}
             <Text style={look.textStyle}>{option.label}</Text>
           </Pressable>
         );

@@ -1,7 +1,7 @@
 // Text at the edges of the contact data: the vCard text of a contact, the tests that class a
-// scanned or stored text (vCard, link, e-mail address), and the parser that turns the text read
-// from a photographed business card into a contact record.
-import { ContactStruct } from '../backend/schema/structs/contact_struct';
+// scanned or stored text (vCard, link, e-mail address), and the parser that finds a contact's
+// fields in the text read from a photographed business card.
+import { kContactVCardLines, type ContactFieldKey } from './contact_fields';
 import { ownValue, textForm, type Json } from './json';
 
 // ---------------------------------------------------------------------------------------------
@@ -33,30 +33,22 @@ function vcfUri(value: Json): string {
 
 /**
  * The vCard 3.0 text of a contact map (keys as in the server's contact record). Lines end with a
- * line feed alone. A key counts as present when it holds anything but null; an empty text is
- * present. A missing last or first name in "N:" is written as the empty text.
+ * line feed alone. A line is written when one of its fields is present: when it holds anything
+ * but null (an empty text is present). A missing part of a line of several ("N:" last name;first
+ * name) is written as the empty text.
  */
 export function toVCF(contact: Json | undefined): string {
-  const present = (key: string): Json | undefined => {
+  const present = (key: ContactFieldKey): Json | undefined => {
     const value = ownValue(contact, key);
     return value === null ? undefined : value;
   };
   const lines = ['BEGIN:VCARD', 'VERSION:3.0'];
-  const company = present('company');
-  if (company !== undefined) lines.push(`ORG:${vcfValue(company)}`);
-  const name = present('name');
-  const firstname = present('firstname');
-  if (name !== undefined || firstname !== undefined) {
-    lines.push(`N:${vcfValue(name ?? '')};${vcfValue(firstname ?? '')}`);
+  for (const { property, parts, uri } of kContactVCardLines) {
+    const values = parts.map(present);
+    if (values.every((value) => value === undefined)) continue;
+    const write = uri === true ? vcfUri : vcfValue;
+    lines.push(`${property}:${values.map((value) => write(value ?? '')).join(';')}`);
   }
-  const email = present('email');
-  if (email !== undefined) lines.push(`EMAIL:${vcfValue(email)}`);
-  const mobile = present('mobile');
-  if (mobile !== undefined) lines.push(`TEL;TYPE=CELL:${vcfValue(mobile)}`);
-  const phone = present('phone');
-  if (phone !== undefined) lines.push(`TEL:${vcfValue(phone)}`);
-  const link = present('link');
-  if (link !== undefined) lines.push(`URL:${vcfUri(link)}`);
   lines.push('END:VCARD');
   return lines.map((line) => `${line}\n`).join('');
 }
@@ -201,12 +193,24 @@ function firstNamePair(text: string): { firstname: string; name: string } | unde
   return undefined;
 }
 
+/** The contact fields found in the text read from a business card; a field not found is absent. */
+export interface ScannedContact {
+  phone?: string;
+  email?: string;
+  link?: string;
+  firstname?: string;
+  name?: string;
+  /** The whole text. */
+  description: string;
+}
+
 /**
- * A contact from the text read on a business card: the first phone number, e-mail address, web
- * address ("https://" added in front) and "First LAST" pair found in its first 16 KB, and the
- * whole text as the description. Fields that are not found stay unset.
+ * The fields of a contact in the text read on a business card: the first phone number, e-mail
+ * address, web address ("https://" added in front) and "First LAST" pair found in its first
+ * 16 KB, and the whole text as the description. Fields that are not found stay unset.
+ * `decodeContactFromString` (backend/schema/util/contact_from_text.ts) makes the record of them.
  */
-export function decodeContactFromString(text: string): ContactStruct {
+export function scanContactText(text: string): ScannedContact {
   const scanned = text.slice(0, SCANNED_TEXT_LIMIT);
   let phone: string | undefined;
   const phoneMatch = PHONE_IN_TEXT.exec(scanned);
@@ -219,12 +223,12 @@ export function decodeContactFromString(text: string): ContactStruct {
 
   const { firstname, name } = firstNamePair(scanned) ?? {};
 
-  return new ContactStruct({
+  return {
     ...(phone !== undefined && { phone }),
     ...(email !== undefined && { email }),
     ...(link !== undefined && { link }),
     ...(firstname !== undefined && { firstname }),
     ...(name !== undefined && { name }),
     description: text,
-  });
+  };
 }

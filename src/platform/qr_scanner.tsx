@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { BuildContext, OverlayHandle } from '../orvo/build_context';
-import { OrvoIcon } from '../orvo/orvo_icons';
+import { Icon } from '../orvo/icons';
 import { prepareBarcodeReader } from './barcode_reader';
 
 /** The scanner's answer to a cancelled scan. */
@@ -64,7 +64,7 @@ function ScannerView(props: QrScanOptions & { handle: OverlayHandle<string> }) {
             onPress={() => setTorch((on) => !on)}
             style={styles.button}
           >
-            <OrvoIcon name="flash" size={28} color={torch ? '#FFD600' : '#FFFFFF'} />
+            <Icon name="flash" size={28} color={torch ? '#FFD600' : '#FFFFFF'} />
           </Pressable>
         ) : null}
       </View>

@@ -4,20 +4,20 @@
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { useAppState } from '../../app_state';
+import { cardColor } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
-import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { fontFace } from '../../orvo/orvo_theme';
 import {
   OrvoCaptionedIconButton,
   OrvoIconButton,
   type ButtonAction,
 } from '../../orvo/orvo_widgets';
-import { cardColor } from '../share_q_r/sharing_sheet';
 
 export interface CircleActionProps {
   testID: string;
-  icon: MenuIconName;
+  icon: IconName;
   caption: string;
   captionSize: number;
   /** Diameter of the button. */
@@ -45,7 +45,7 @@ export function CircleAction(props: CircleActionProps) {
       testID={props.testID}
       accessibilityLabel={props.caption}
       icon={
-        <MenuIcon
+        <Icon
           name={props.icon}
           size={Math.round(props.size * 0.45)}
           color={props.iconColor ?? cardColor(state.btnTextColor)}
@@ -87,7 +87,7 @@ export function SheetCloseButton({ testID }: { testID: string }) {
     <OrvoIconButton
       testID={testID}
       accessibilityLabel={label}
-      icon={<MenuIcon name="close" size={30} color={cardColor(state.textColor)} />}
+      icon={<Icon name="closeFilled" size={30} color={cardColor(state.textColor)} />}
       borderRadius={22}
       buttonSize={44}
       showLoadingIndicator={false}

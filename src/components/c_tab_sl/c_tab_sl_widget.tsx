@@ -3,7 +3,7 @@
 // selector owns, so the toggle shows the same side when it is built again.
 import { StyleSheet, View } from 'react-native';
 
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -11,7 +11,6 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type BorderRadiusCorners } from '../../orvo/orvo_widgets';
 import { CTabSlModel } from './c_tab_sl_model';
 
-const SELECTED = '#CF0916';
 const UNSELECTED = '#FF5963';
 
 export function CTabSlWidget() {
@@ -42,7 +41,7 @@ export function CTabSlWidget() {
           elevation: 1,
           height: 40,
           padding: { start: 24, end: 24 },
-          color: model.selectedSide === side ? SELECTED : UNSELECTED,
+          color: model.selectedSide === side ? theme.tertiary : UNSELECTED,
           borderRadius: corners,
           borderSide: { color: 'transparent', width: 1 },
         }}

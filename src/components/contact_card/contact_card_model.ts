@@ -3,6 +3,7 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { ContactCardType } from '../../backend/schema/enums/enums';
 import type { BuildContext } from '../../orvo/build_context';
+import { contactFieldPath } from '../../orvo/contact_fields';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { OrvoModel } from '../../orvo/orvo_model';
@@ -87,8 +88,8 @@ export function nonEmptyText(contact: JsonMap, path: string): string | undefined
 
 /** "Dupont Jean" (last name, then first name); one of them alone; none without either. */
 export function displayName(contact: JsonMap): string | undefined {
-  const name = nonEmptyText(contact, '$.name');
-  const firstname = nonEmptyText(contact, '$.firstname');
+  const name = nonEmptyText(contact, contactFieldPath('name'));
+  const firstname = nonEmptyText(contact, contactFieldPath('firstname'));
   if (name !== undefined && firstname !== undefined) return `${name} ${firstname}`;
   return firstname ?? name;
 }

@@ -12,6 +12,8 @@ import { kLightPalette } from '../../orvo/orvo_theme';
 import { createTestContext, type TestContext } from '../../../test/context';
 import { copyText } from '../../platform/clipboard';
 import { openURL } from '../../platform/launcher';
+import { measureInWindow } from '../../platform/measure_view';
+import { measureHero } from '../../orvo/hero';
 import {
   companyContact,
   companyContactWithoutLink,
@@ -29,7 +31,9 @@ import { ContactCardView } from './contact_card_view';
 
 jest.mock('../../platform/launcher', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('../../platform/measure_view', () => ({ measureInWindow: jest.fn() }));
 const opened = jest.mocked(openURL);
+const measured = jest.mocked(measureInWindow);
 const copied = jest.mocked(copyText);
 
 let state: FFAppState;
@@ -39,6 +43,7 @@ beforeEach(() => {
   opened.mockReset();
   opened.mockResolvedValue(undefined);
   copied.mockClear();
+  measured.mockReset().mockResolvedValue(undefined);
   state = FFAppState.resetForTests();
   state.isOnline = true;
   context = createTestContext();
@@ -352,7 +357,7 @@ describe('photos', () => {
     ['contact_card.photo_1', kPhotoUrls[1]],
     ['contact_card.thumbnail', 'https://media.site.example/contact/41/thumb.jpg'],
     ['contact_card.logo', 'https://media.site.example/logo/lefevre.png'],
-  ])('a tap on %s opens that image full screen', (target, url) => {
+  ])('a tap on %s opens that image full screen, flying from it', async (target, url) => {
     renderCard(ownContactWithPhotos);
     fireEvent.press(screen.getByTestId(target));
     const dialog = context.openDialogs()[0];
@@ -360,6 +365,13 @@ describe('photos', () => {
       tag: string;
     }>;
     expect(content({ close: () => undefined }).props.tag).toBe(url);
+    // The viewer finds the tapped image under that tag: the box that holds it is measured.
+    measured.mockResolvedValue({ x: 20, y: 300, width: 150, height: 150 });
+    await expect(measureHero(url)).resolves.toEqual({ x: 20, y: 300, width: 150, height: 150 });
+    const box = measured.mock.calls[0][0] as unknown as {
+      props: { children: ReactElement<{ uri: string }> };
+    };
+    expect(box.props.children.props.uri).toBe(url);
   });
 });
 

@@ -15,15 +15,22 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { textForm, type Json } from '../../orvo/json';
+import {
+  contactFieldPath,
+  kContactCardRows,
+  kContactFields,
+  type ContactCardRowKey,
+  type ContactCardRowTap,
+} from '../../orvo/contact_fields';
+import { textForm, type Json, type JsonMap } from '../../orvo/json';
 import { createModel } from '../../orvo/orvo_model';
 import { OrvoNetworkImage } from '../../orvo/network_image';
+import { Hero } from '../../orvo/hero';
 import { showExpandedImage } from '../../orvo/orvo_expanded_image_view';
-import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField, launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import {
@@ -32,7 +39,7 @@ import {
   type ButtonAction,
   type FFButtonOptions,
 } from '../../orvo/orvo_widgets';
-import { iconButtonPlaceholder } from '../../pages/page_callbacks';
+import { iconButtonPlaceholder } from '../../orvo/empty_callbacks';
 import { copyText } from '../../platform/clipboard';
 import { dialAddress, linkAddress, mailAddress } from './contact_addresses';
 import {
@@ -98,8 +105,64 @@ function mail(value: string): void {
   void openOutside(address);
 }
 
+interface RowTap {
+  run: (text: string) => void;
+  /** What the tap does, for screen readers. */
+  hint: string;
+}
+
+const kRowTaps: Readonly<Record<ContactCardRowTap, RowTap>> = {
+  copy: { run: copy, hint: 'Copier' },
+  openLink: { run: openLink, hint: 'Ouvrir le lien' },
+  mail: { run: mail, hint: 'Écrire' },
+  dial: { run: dial, hint: 'Appeler' },
+};
+
+interface FieldRowData {
+  testID: string;
+  icon: IconName;
+  text: string;
+  hint?: string;
+  onPress?: () => void;
+}
+
+/** The card's rows of one field: none when it shows nothing, one per entry of a number list. */
+function fieldRows(contact: JsonMap, key: ContactCardRowKey): FieldRowData[] {
+  const { icon, card } = kContactFields[key];
+  const tap: ContactCardRowTap | undefined = 'tap' in card ? card.tap : undefined;
+  const row = (testID: string, text: string): FieldRowData => ({
+    testID: `contact_card.${testID}`,
+    icon,
+    text,
+    hint: tap === undefined ? undefined : kRowTaps[tap].hint,
+    onPress: tap === undefined ? undefined : () => kRowTaps[tap].run(text),
+  });
+  const path = contactFieldPath(key);
+  const value = presentValue(contact, path);
+  switch (card.shows) {
+    case 'displayName': {
+      const name = displayName(contact);
+      return name === undefined ? [] : [row(key, name)];
+    }
+    case 'nonEmptyText': {
+      const text = nonEmptyText(contact, path);
+      return text === undefined ? [] : [row(key, text)];
+    }
+    case 'value':
+      return value === undefined ? [] : [row(key, textForm(value))];
+    case 'numbers': {
+      const entries = Array.isArray(value) ? value : value === undefined ? [] : [value];
+      return entries.map((entry, i) =>
+        row(`${key}_${i}`, textForm(getJsonField(entry, '$.number'))),
+      );
+    }
+    case 'joined':
+      return value === undefined ? [] : [row(key, tagsText(value))];
+  }
+}
+
 interface RowProps {
-  icon: OrvoIconName;
+  icon: IconName;
   text: string;
   theme: OrvoTheme;
   testID: string;
@@ -111,7 +174,7 @@ interface RowProps {
 function FieldRow({ icon, text, theme, testID, onPress, hint }: RowProps) {
   const content = (
     <>
-      <OrvoIcon name={icon} size={24} color={theme.primaryText} />
+      <Icon name={icon} size={24} color={theme.primaryText} />
       <Text
         style={[
           styles.rowText,
@@ -195,11 +258,13 @@ function PhotoCarousel({ medias, width, onOpen, deleteButton }: CarouselProps) {
                 onPress={() => onOpen(url)}
                 style={styles.carouselImageBox}
               >
-                <OrvoNetworkImage
-                  uri={url}
-                  fit="cover"
-                  style={[styles.carouselImage, { width: pageWidth }]}
-                />
+                <Hero tag={url}>
+                  <OrvoNetworkImage
+                    uri={url}
+                    fit="cover"
+                    style={[styles.carouselImage, { width: pageWidth }]}
+                  />
+                </Hero>
               </Pressable>
               {deleteButton ? (
                 <View style={styles.photoDelete}>{deleteButton(item, index)}</View>
@@ -240,14 +305,10 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
   };
   const open = (url: string) => void showExpandedImage(context, url);
 
-  const company = presentValue(contact, '$.company');
-  const position = presentValue(contact, '$.position');
+  const company = presentValue(contact, contactFieldPath('company'));
+  const position = presentValue(contact, contactFieldPath('position'));
   const logo = nonEmptyText(contact, '$.company_logo');
   const thumbnail = presentValue(contact, '$.thumbnail');
-  const name = displayName(contact);
-  const link = nonEmptyText(contact, '$.link');
-  const phones = presentValue(contact, '$.phones');
-  const tags = presentValue(contact, '$.tags');
   const medias = presentValue(contact, '$.medias');
   const publicCard = publicCardAddress(contact);
 
@@ -258,7 +319,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
   const iconButton = (
     testID: string,
     label: string,
-    icon: OrvoIconName,
+    icon: IconName,
     onPressed: ButtonAction | undefined,
     showLoadingIndicator: boolean,
   ) => (
@@ -266,7 +327,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
       key={testID}
       testID={testID}
       accessibilityLabel={label}
-      icon={<OrvoIcon name={icon} size={20} color={theme.tertiary} />}
+      icon={<Icon name={icon} size={20} color={theme.tertiary} />}
       borderRadius={20}
       buttonSize={ICON_BUTTON}
       borderColor={theme.tertiary}
@@ -290,48 +351,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
   const buttonText = (color: string) =>
     TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins', color, fontSize: 14 });
 
-  const phoneRows = Array.isArray(phones) ? phones : phones === undefined ? [] : [phones];
-  /** The text form of the key's value when it is present. */
-  const field = (key: string) => {
-    const value = presentValue(contact, '$.' + key);
-    return value === undefined ? undefined : textForm(value);
-  };
-  const numbers = phoneRows.map((entry) => textForm(getJsonField(entry, '$.number')));
-  // The field rows in order: test id, icon, text (none leaves the row out), tap and its hint.
-  const fieldRows = (
-    [
-      ['name', 'person', name, copy, 'Copier'],
-      ['link', 'language', link, openLink, 'Ouvrir le lien'],
-      ['email', 'mail', field('email'), mail, 'Écrire'],
-      ...numbers.map((n, i) => [`phones_${i}`, 'contactPhone', n, dial, 'Appeler'] as const),
-      ['mobile', 'phoneAndroid', field('mobile'), dial, 'Appeler'],
-      ['phone', 'phone', field('phone'), dial, 'Appeler'],
-      ['address', 'home', field('address'), copy, 'Copier'],
-      ['postal_code', 'mailbox', field('postal_code')],
-      ['city', 'locationCity', field('city')],
-      ['country', 'flag', field('country')],
-      ['description', 'stickyNote', field('description')],
-      ['tags', 'tag', tags === undefined ? undefined : tagsText(tags)],
-    ] as readonly (readonly [
-      string,
-      OrvoIconName,
-      string | undefined,
-      ((t: string) => void)?,
-      string?,
-    ])[]
-  ).flatMap(([key, icon, value, tap, hint]) =>
-    value === undefined
-      ? []
-      : [
-          {
-            testID: `contact_card.${key}`,
-            icon,
-            text: value,
-            hint,
-            onPress: tap ? () => tap(value) : undefined,
-          },
-        ],
-  );
+  const rows = kContactCardRows.flatMap((key) => fieldRows(contact, key));
   const mediaList = Array.isArray(medias) ? medias : medias === undefined ? [] : [medias];
   const carouselWidth = cardWidth ?? window.width;
 
@@ -376,11 +396,13 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             onPress={() => open(logo)}
             style={styles.logoBox}
           >
-            <OrvoNetworkImage
-              uri={logo}
-              fit="contain"
-              style={[styles.logo, { width: window.width - 40 }]}
-            />
+            <Hero tag={logo}>
+              <OrvoNetworkImage
+                uri={logo}
+                fit="contain"
+                style={[styles.logo, { width: window.width - 40 }]}
+              />
+            </Hero>
           </Pressable>
         ) : null}
         {thumbnail !== undefined ? (
@@ -391,10 +413,12 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             onPress={() => open(textForm(thumbnail))}
             style={styles.thumbnailBox}
           >
-            <OrvoNetworkImage uri={textForm(thumbnail)} fit="cover" style={styles.thumbnail} />
+            <Hero tag={textForm(thumbnail)}>
+              <OrvoNetworkImage uri={textForm(thumbnail)} fit="cover" style={styles.thumbnail} />
+            </Hero>
           </Pressable>
         ) : null}
-        {fieldRows.map((row) => (
+        {rows.map((row) => (
           <FieldRow key={row.testID} theme={theme} {...row} />
         ))}
         {medias !== undefined ? (
@@ -499,7 +523,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             <OrvoIconButton
               testID="contact_card.chosen"
               accessibilityLabel="Contact choisi"
-              icon={<OrvoIcon name="check" size={20} color="#FFFFFF" />}
+              icon={<Icon name="check" size={20} color="#FFFFFF" />}
               borderRadius={20}
               buttonSize={ICON_BUTTON}
               borderColor={theme.tertiary}

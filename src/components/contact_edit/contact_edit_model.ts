@@ -4,11 +4,16 @@ import { FFAppState } from '../../app_state';
 import { EditContactCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
+import {
+  contactFieldPath,
+  kContactEditSheetFields,
+  type ContactEditSheetKey,
+  type ContactFormField,
+} from '../../orvo/contact_fields';
 import { getEnvironment, setField } from '../../orvo/custom_functions';
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import { textForm, type JsonMap } from '../../orvo/json';
 import { OrvoModel } from '../../orvo/orvo_model';
-import type { OrvoIconName } from '../../orvo/orvo_icons';
 import { getJsonField } from '../../orvo/orvo_util';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
@@ -17,71 +22,14 @@ export interface ContactEditWidgetProps {
   contact: JsonMap;
 }
 
-/** One row of the form, in screen order. */
-export interface ContactEditField {
-  /** The contact key the field edits. */
-  key: string;
-  controller: ControllerName;
-  focusNode: FocusNodeName;
-  /** Dictionary key and French default of the label. */
-  label: string;
-  french: string;
-  icon: OrvoIconName;
-  /** The notes grow with their text; every other field is one line. */
-  multiline: boolean;
-}
+/** One field of the sheet, in screen order. */
+export type ContactEditField = ContactFormField<ContactEditSheetKey>;
 
-type ControllerName =
-  | 'cNameTextController'
-  | 'cFnameTextController'
-  | 'cCompanyTextController'
-  | 'cPositionTextController'
-  | 'cEmailTextController'
-  | 'cMobileTextController'
-  | 'cPhoneTextController'
-  | 'cAddressTextController'
-  | 'cPostCodeTextController'
-  | 'cCityTextController'
-  | 'cCountryTextController'
-  | 'cLinkTextController'
-  | 'cNoteTextController';
-type FocusNodeName = ControllerName extends `${infer Name}TextController`
-  ? `${Name}FocusNode`
-  : never;
-
-const row = (
-  key: string,
-  name: string,
-  label: string,
-  french: string,
-  icon: OrvoIconName,
-  multiline = false,
-): ContactEditField => ({
-  key,
-  controller: `${name}TextController` as ControllerName,
-  focusNode: `${name}FocusNode` as FocusNodeName,
-  label,
-  french,
-  icon,
-  multiline,
-});
+type ControllerName = ContactEditField['controller'];
+type FocusNodeName = ContactEditField['focusNode'];
 
 /** The thirteen fields in screen order; the last one, the notes, is the only one always shown. */
-export const kContactEditFields: readonly ContactEditField[] = [
-  row('name', 'cName', 'contact_lastname', 'Nom', 'person'),
-  row('firstname', 'cFname', 'contact_name', 'Prénom', 'person'),
-  row('company', 'cCompany', 'contact_company', 'Société', 'work'),
-  row('position', 'cPosition', 'contact_position', 'Fonction', 'work'),
-  row('email', 'cEmail', 'contact_email', 'Email', 'mail'),
-  row('mobile', 'cMobile', 'contact_mobile', 'Tél. mobile', 'phoneAndroid'),
-  row('phone', 'cPhone', 'contact_phone', 'Tél. fixe', 'phone'),
-  row('address', 'cAddress', 'contact_address', 'Adresse', 'home'),
-  row('postal_code', 'cPostCode', 'contact_postal_code', 'Code postal', 'mailbox'),
-  row('city', 'cCity', 'contact_city', 'Ville', 'locationCity'),
-  row('country', 'cCountry', 'contact_country', 'Pays', 'flag'),
-  row('link', 'cLink', 'contact_link', 'Lien', 'language'),
-  row('description', 'cNote', 'contact_notes', 'Notes', 'stickyNote', true),
-];
+export const kContactEditFields: readonly ContactEditField[] = kContactEditSheetFields;
 
 /** Only the notes may be edited for a contact tied to a user of the card server. */
 export function editableFields(contact: JsonMap): readonly ContactEditField[] {
@@ -106,37 +54,25 @@ export async function showContactUpdateFailed(
   });
 }
 
+/**
+ * A focus node and a text controller per field of the sheet, named after the field's controller
+ * (`cNameFocusNode`, `cNameTextController` ... `cNoteTextController`); each is set, in screen
+ * order, by `createFields`.
+ */
+type ContactEditSlots = { [C in ControllerName]: TextEditingController | undefined } & {
+  [F in FocusNodeName]: FocusNode | undefined;
+};
+
+// The slots are declared by merging this interface into the class, so that they follow the
+// field table; `createFields` sets them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ContactEditModel extends ContactEditSlots {}
+
 export class ContactEditModel extends OrvoModel<ContactEditWidgetProps> {
   /** The keys the user changed, each with its last text; {} from the sheet's first frame. */
   editedFields: JsonMap | undefined = undefined;
   /** The key of the sheet's form. */
   readonly formKey = { form: 'contact_edit' };
-  cNameFocusNode: FocusNode | undefined = undefined;
-  cNameTextController: TextEditingController | undefined = undefined;
-  cFnameFocusNode: FocusNode | undefined = undefined;
-  cFnameTextController: TextEditingController | undefined = undefined;
-  cCompanyFocusNode: FocusNode | undefined = undefined;
-  cCompanyTextController: TextEditingController | undefined = undefined;
-  cPositionFocusNode: FocusNode | undefined = undefined;
-  cPositionTextController: TextEditingController | undefined = undefined;
-  cEmailFocusNode: FocusNode | undefined = undefined;
-  cEmailTextController: TextEditingController | undefined = undefined;
-  cMobileFocusNode: FocusNode | undefined = undefined;
-  cMobileTextController: TextEditingController | undefined = undefined;
-  cPhoneFocusNode: FocusNode | undefined = undefined;
-  cPhoneTextController: TextEditingController | undefined = undefined;
-  cAddressFocusNode: FocusNode | undefined = undefined;
-  cAddressTextController: TextEditingController | undefined = undefined;
-  cPostCodeFocusNode: FocusNode | undefined = undefined;
-  cPostCodeTextController: TextEditingController | undefined = undefined;
-  cCityFocusNode: FocusNode | undefined = undefined;
-  cCityTextController: TextEditingController | undefined = undefined;
-  cCountryFocusNode: FocusNode | undefined = undefined;
-  cCountryTextController: TextEditingController | undefined = undefined;
-  cLinkFocusNode: FocusNode | undefined = undefined;
-  cLinkTextController: TextEditingController | undefined = undefined;
-  cNoteFocusNode: FocusNode | undefined = undefined;
-  cNoteTextController: TextEditingController | undefined = undefined;
   /** The answer of the last save. */
   editResult: ApiCallResponse | undefined = undefined;
 
@@ -147,7 +83,7 @@ export class ContactEditModel extends OrvoModel<ContactEditWidgetProps> {
   createFields(contact: JsonMap): void {
     for (const field of kContactEditFields) {
       if (this[field.controller] === undefined) {
-        const value = getJsonField(contact, '$.' + field.key);
+        const value = getJsonField(contact, contactFieldPath(field.key));
         this[field.controller] = new TextEditingController(
           value === undefined || value === null ? '' : textForm(value),
         );

@@ -4,12 +4,11 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { debounce, controllerKey } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -23,7 +22,6 @@ import {
 
 export type { ContactEditWidgetProps } from './contact_edit_model';
 
-const RED = '#CF0916';
 const WHITE = '#FFFFFF';
 
 interface FieldProps {
@@ -41,7 +39,7 @@ function ContactEditTextField({ model, field, label }: FieldProps) {
   );
   return (
     <View style={styles.field}>
-      <OrvoIcon name={field.icon} size={22} color={theme.secondaryText} />
+      <Icon name={field.icon} size={22} color={theme.secondaryText} />
       <FormTextField
         look="underlined"
         testID={`contact_edit.${field.key}`}
@@ -114,7 +112,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
               key={field.key}
               model={model}
               field={field}
-              label={text(field.label, field.french)}
+              label={text(field.label.key, field.label.french)}
             />
           ))}
         </View>
@@ -123,22 +121,22 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
             <FFButtonWidget
               testID="contact_edit.back"
               text={text('contact_back_btn', 'Retour')}
-              icon={<OrvoIcon name="arrowBack" size={15} />}
+              icon={<Icon name="arrowBack" size={15} />}
               onPressed={() => context.pop(false)}
-              options={buttonOptions(WHITE, RED)}
+              options={buttonOptions(WHITE, theme.tertiary)}
             />
           </View>
           <View style={styles.button}>
             <FFButtonWidget
               testID="contact_edit.save"
               text={text('contact_valid_btn', 'Valider')}
-              icon={<OrvoIcon name="check" size={15} />}
+              icon={<Icon name="check" size={15} />}
               onPressed={async () => {
                 const saved = await model.save(context, contact, text);
                 if (saved) context.pop(true);
                 safeSetState();
               }}
-              options={buttonOptions(RED, WHITE)}
+              options={buttonOptions(theme.tertiary, WHITE)}
             />
           </View>
         </View>

@@ -5,18 +5,17 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { showAlertDialog } from '../../orvo/build_context';
 import { debounce, controllerKey } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
-import { MaterialIcon } from '../../orvo/material_icons';
+import { Icon } from '../../orvo/icons';
 import { asValidator, createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -25,7 +24,7 @@ import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_option
 import type { TabController } from '../../orvo/tab_controller';
 import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { emptyAsyncCallback } from '../../pages/page_callbacks';
+import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { CTabSlWidget } from '../c_tab_sl/c_tab_sl_widget';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
@@ -47,7 +46,6 @@ import {
 
 export type { ContactSelectorWidgetProps } from './contact_selector_model';
 
-const BRAND_RED = '#CF0916';
 const NO_CONTACT: JsonMap = {};
 
 type ListName = 'local' | 'company' | 'phone';
@@ -116,7 +114,7 @@ function SelectorTabBar({ controller }: { controller: TabController }) {
             accessibilityLabel={title}
             accessibilityState={{ selected }}
             onPress={() => controller.animateTo(at)}
-            style={[styles.tab, { borderBottomColor: selected ? BRAND_RED : 'transparent' }]}
+            style={[styles.tab, { borderBottomColor: selected ? theme.tertiary : 'transparent' }]}
           >
             <Text style={[label(selected), styles.tabLabel]}>{title}</Text>
           </Pressable>
@@ -169,7 +167,7 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
       label={label}
       labelColor={error === undefined ? theme.secondaryText : theme.error}
       message={error}
-      underlineColor={BRAND_RED}
+      underlineColor={theme.tertiary}
       keyboardType={field.keyboard}
       autoCapitalize={field.form === undefined ? 'words' : 'none'}
       autoCorrect={false}
@@ -298,7 +296,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
       body = (
         <View style={styles.centre}>
           <View testID="contact_selector.phone_spinner" style={styles.spinnerBox}>
-            <LoadingSpinner color={BRAND_RED} />
+            <LoadingSpinner color={theme.tertiary} />
           </View>
         </View>
       );
@@ -369,14 +367,14 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
           hint={hint}
           autoCapitalize="none"
           autoCorrect={false}
-          leading={<MaterialIcon name="search" size={22} color={theme.secondaryText} />}
+          leading={<Icon name="searchFilled" size={22} color={theme.secondaryText} />}
           style={[styles.searchBox, { borderBottomColor: theme.secondaryText }]}
           inputStyle={styles.searchInput}
         />
         <OrvoIconButton
           testID="contact_selector.sort"
           accessibilityLabel={sortButtonLabel(localizations)}
-          icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
+          icon={<Icon name="sortSharp" size={24} color={theme.primaryText} />}
           borderRadius={20}
           buttonSize={40}
           borderColor="transparent"

@@ -3,20 +3,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { codeLangueVersNom } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
-import {
-  cardColor,
-  cardText,
-  footButtonOptions,
-  sharingPanelLook,
-} from '../share_q_r/sharing_sheet';
+import { sharingPanelLook } from '../share_q_r/sharing_sheet';
 import { LangageSelectorModel, languageCodes } from './langage_selector_model';
 
 /** The codes of the card shown once known; undefined while the answer is on its way. */

@@ -11,8 +11,8 @@ import { createModel, wrapWithModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { SheetPanel } from '../../orvo/sheet_panel';
-import { emptyAsyncCallback } from '../../pages/page_callbacks';
 import { ContactCardView } from '../contact_card/contact_card_view';
 import { recognitionPanelLook } from '../moda_scanning_indicator/recognition_sheet_panel';
 import {

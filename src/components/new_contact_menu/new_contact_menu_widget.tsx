@@ -4,18 +4,17 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { cardColor, footButtonOptions } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
-import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
-import { cardColor, footButtonOptions } from '../share_q_r/sharing_sheet';
 import { NewContactMenuModel, type MenuActionInput } from './new_contact_menu_model';
 
 export function NewContactMenuWidget() {
@@ -34,7 +33,7 @@ export function NewContactMenuWidget() {
   }, [safeSetState, model]);
   const input: MenuActionInput = { context, text, rebuild };
 
-  const entries: [string, OrvoIconName, string, boolean, ButtonAction][] = [
+  const entries: [string, IconName, string, boolean, ButtonAction][] = [
     ['photo', 'camera', text('addcontact_photo', 'Photo'), true, () => model.photoAction(input)],
     [
       'scan',
@@ -76,7 +75,7 @@ export function NewContactMenuWidget() {
             <OrvoIconButton
               testID={`new_contact_menu.${key}`}
               accessibilityLabel={label}
-              icon={<OrvoIcon name={icon} size={25} color={cardColor(state.textColor)} />}
+              icon={<Icon name={icon} size={25} color={cardColor(state.textColor)} />}
               borderRadius={30}
               buttonSize={50}
               showLoadingIndicator={spinner}

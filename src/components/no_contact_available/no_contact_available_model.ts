@@ -1,4 +1,4 @@
-// Model of the empty-list placeholder: it holds nothing.
+// Model of the empty-list placeholder, empty on purpose: it draws one dictionary text, no state.
 import { OrvoModel } from '../../orvo/orvo_model';
 
 export class NoContactAvailableModel extends OrvoModel {}

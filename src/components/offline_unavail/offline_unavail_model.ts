@@ -1,4 +1,4 @@
-// Model of the offline placeholder: it holds nothing.
+// Model of the offline placeholder, empty on purpose: it draws one dictionary text, no state.
 import { OrvoModel } from '../../orvo/orvo_model';
 
 export class OfflineUnavailModel extends OrvoModel {}

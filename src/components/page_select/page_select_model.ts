@@ -1,4 +1,4 @@
-// Model of the step header: it holds nothing.
+// Model of the step header, empty on purpose: it draws its parameters; its screen knows the step.
 import { OrvoModel } from '../../orvo/orvo_model';
 import type { PageSelectWidgetProps } from './page_select_widget';
 

@@ -1,11 +1,19 @@
 // The phone-contact picker over the address-book and permission adapters: the last-name order
 // at each opening, the search, the sort sheet, a refused permission, and the choice.
+import { BlurView } from 'expo-blur';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createTestContext, type TestContext } from '../../../test/context';
 import { FFAppState } from '../../app_state';
 import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
-import { BuildContextProvider } from '../../orvo/feedback_host';
+import type { BuildContext } from '../../orvo/build_context';
+import {
+  BuildContextProvider,
+  FeedbackHost,
+  RouteOperationsProvider,
+  useBuildContext,
+} from '../../orvo/feedback_host';
 import { FFLocalizationsScope } from '../../orvo/internationalization';
 import type { JsonMap } from '../../orvo/json';
 import {
@@ -13,7 +21,7 @@ import {
   requestContactsPermission,
 } from '../../platform/contacts_permission';
 import { readPhoneContacts, type PhoneContactRecord } from '../../platform/phone_contacts';
-import { PickContactWidget } from './pick_contact_widget';
+import { PickContactWidget, showPickContact } from './pick_contact_widget';
 
 jest.mock('../../platform/phone_contacts', () => ({ readPhoneContacts: jest.fn() }));
 jest.mock('../../platform/contacts_permission', () => ({
@@ -149,4 +157,53 @@ test('choosing a contact closes with its map; the close button with nothing', as
   });
   expect(closed[1]).toBeUndefined();
   expect(closed).toHaveLength(2);
+});
+
+test('opened as a sheet, the picker covers the whole screen over a blurred, veiled background', async () => {
+  let opener: BuildContext | undefined;
+  function Page() {
+    opener = useBuildContext();
+    return <Text>la page</Text>;
+  }
+  render(
+    <FFLocalizationsScope locale={{ languageCode: 'fr' }}>
+      <RouteOperationsProvider value={context}>
+        <FeedbackHost>
+          <Page />
+        </FeedbackHost>
+      </RouteOperationsProvider>
+    </FFLocalizationsScope>,
+  );
+  let answer: Promise<JsonMap | undefined> | undefined;
+  await act(async () => {
+    answer = showPickContact(opener!);
+  });
+  // The test window is 1334 high; there is no safe area or keyboard here.
+  const body = StyleSheet.flatten(screen.getByTestId('feedback_host.sheet_body').props.style);
+  expect(body.height).toBe(1334);
+  expect(StyleSheet.flatten(screen.getByTestId('pick_contact.sheet').props.style).flex).toBe(1);
+  const blur = screen.getByTestId('pick_contact.blur');
+  expect(screen.UNSAFE_getByType(BlurView).props).toMatchObject({
+    intensity: 22.5,
+    testID: 'pick_contact.blur',
+  });
+  expect(StyleSheet.flatten(blur.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+  });
+  const veil = StyleSheet.flatten(screen.getByTestId('pick_contact.veil').props.style);
+  expect(veil).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#EEEEEE49',
+  });
+  expect(screen.getByRole('header', { name: 'Choisir un contact' })).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+  });
+  await expect(answer).resolves.toBeUndefined();
+  expect(screen.queryByTestId('pick_contact.sheet')).toBeNull();
 });

@@ -1,31 +1,39 @@
 // The sheet that lists the phone's address book, searched and sorted as the directory is, and
-// closes with the contact chosen. It needs no network and writes nothing.
+// closes with the contact chosen. It covers the whole screen, what lies behind blurred under a
+// light veil. It needs no network and writes nothing.
+import { BlurView } from 'expo-blur';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
 import { debounce, inputDebouncer } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { emptyAsyncCallback } from '../../pages/page_callbacks';
+import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
 import { PickContactModel } from './pick_contact_model';
 
 const SEARCH_KEY = '_model.textController';
-const BRAND_RED = '#CF0916';
+/** The light grey veil over the blurred background, at 0x49 of 0xFF opacity. */
+export const PICKER_VEIL = '#EEEEEE49';
+/**
+ * The background is meant blurred with a Gaussian deviation of 5 across and 4 down; the blur
+ * view takes one strength for both, and on the web it draws a blur of a fifth of that strength in
+ * pixels (the CSS deviation). The mean deviation, 4.5 px, gives 22.5.
+ */
+export const PICKER_BLUR_INTENSITY = ((5 + 4) / 2) * 5;
 
 export interface PickContactWidgetProps {
   /** Closes the sheet: with the chosen contact, or with nothing (the close button). */
@@ -70,7 +78,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
     list = (
       <View testID="pick_contact.loading" style={styles.centre}>
         <View style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
@@ -102,7 +110,18 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
   }
 
   return (
-    <View testID="pick_contact.sheet" style={styles.veil}>
+    <View testID="pick_contact.sheet" style={styles.sheet}>
+      <BlurView
+        testID="pick_contact.blur"
+        intensity={PICKER_BLUR_INTENSITY}
+        tint="default"
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        testID="pick_contact.veil"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: PICKER_VEIL }]}
+      />
       <View style={styles.column}>
         <View style={styles.header}>
           <Text
@@ -117,7 +136,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
           <OrvoIconButton
             testID="pick_contact.close"
             accessibilityLabel={text('qr_btn', 'Fermer')}
-            icon={<OrvoIcon name="close" size={24} color={theme.secondaryText} />}
+            icon={<Icon name="close" size={24} color={theme.secondaryText} />}
             borderRadius={30}
             buttonSize={44}
             fillColor={theme.accent4}
@@ -132,14 +151,14 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
               binding={search}
               hint={text('search', 'Rechercher')}
               onSubmit={rebuild}
-              trailing={<OrvoIcon name="search" size={22} color={theme.secondaryText} />}
+              trailing={<Icon name="search" size={22} color={theme.secondaryText} />}
               style={styles.searchBox}
               inputStyle={styles.searchInput}
             />
             <OrvoIconButton
               testID="pick_contact.sort"
               accessibilityLabel={text('sort', 'Trier')}
-              icon={<OrvoIcon name="sort" size={24} color={theme.primaryText} />}
+              icon={<Icon name="sort" size={24} color={theme.primaryText} />}
               borderRadius={20}
               buttonSize={40}
               showLoadingIndicator={false}
@@ -163,13 +182,14 @@ export function showPickContact(context: BuildContext): Promise<JsonMap | undefi
     ),
     backgroundColor: 'transparent',
     isScrollControlled: true,
+    fillHeight: true,
     enableDrag: false,
     useSafeArea: true,
   });
 }
 
 const styles = StyleSheet.create({
-  veil: { height: '100%', backgroundColor: 'rgba(238, 238, 238, 0.286)', alignItems: 'center' },
+  sheet: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: 770 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   title: { flex: 1, color: '#FFFFFF' },

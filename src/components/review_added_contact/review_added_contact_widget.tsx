@@ -5,11 +5,11 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { cardColor, footButtonOptions } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
@@ -17,7 +17,6 @@ import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
-import { cardColor, footButtonOptions } from '../share_q_r/sharing_sheet';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
 import {

@@ -1,4 +1,4 @@
-// Model of the QR sharing sheet: the sheet keeps no working data of its own.
+// Model of the QR sharing sheet, empty on purpose: it draws its parameters and keeps no state.
 import { OrvoModel } from '../../orvo/orvo_model';
 import type { ShareQRWidgetProps } from './share_q_r_widget';
 

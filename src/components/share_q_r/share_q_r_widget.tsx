@@ -4,20 +4,18 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
-import { cardColor, cardText, footButtonOptions, sharingPanelLook } from './sharing_sheet';
+import { sharingPanelLook } from './sharing_sheet';
 import { errorName, logger } from '../../orvo/logger';
-
-export { cardColor } from './sharing_sheet';
 
 export interface ShareQRWidgetProps {
   /** The text encoded in the QR code and handed to the share sheet. */

@@ -4,12 +4,12 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppState, type FFAppState } from '../../app_state';
+import { useAppState, type FFAppState, useDictionaryText } from '../../app_state';
 import { giftPopup } from '../../custom_code/actions/gift_popup';
 import { shareLink } from '../../custom_code/actions/share_link';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
+import { cardColor } from '../../orvo/card_colors';
 import { getEnvironment, getVcard } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';
@@ -19,7 +19,6 @@ import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
 import { SheetPanel } from '../../orvo/sheet_panel';
 import { CircleAction, SheetCloseButton } from '../account_selector/menu_sheet';
-import { cardColor } from '../share_q_r/sharing_sheet';
 import { ToolsMenuModel } from './tools_menu_model';
 
 const DIVIDER = '#D2D2D2';
@@ -92,7 +91,7 @@ export function ToolsMenuWidget() {
         <Entry>
           <CircleAction
             testID="tools_menu.profile"
-            icon="person"
+            icon="personFilled"
             caption={caption('profil', 'Profil')}
             {...common}
             onPressed={openProfile}

@@ -4,15 +4,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppState, FFAppState } from '../../app_state';
+import { useAppState, FFAppState, useDictionaryText } from '../../app_state';
 import { GetTagsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { IconTextWidget } from '../../components/icon_text/icon_text_widget';
-import { TagEditorModel } from '../../components/tag_editor/tag_editor_model';
 import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { debounce } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { IconTextWidget } from '../../orvo/icon_text';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { textForm } from '../../orvo/json';
 import { AutocompleteOptionsList } from '../../orvo/orvo_autocomplete_options_list';
@@ -20,8 +18,9 @@ import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField, useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
-import { ProfileIcon } from '../../orvo/profile_icons';
+import { Icon } from '../../orvo/icons';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
+import { TagEditorModel } from './tag_editor_model';
 
 export interface MyAutocompleteWidgetProps {
   /** Given the edited list itself after each addition or removal. */
@@ -168,7 +167,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
           <View style={styles.field} onLayout={model.fieldKey.onLayout}>
             <Text style={labelStyle}>{label}</Text>
             <View style={[styles.underline, { borderBottomColor: theme.alternate }]}>
-              <ProfileIcon name="tag" size={20} color={theme.primaryText} />
+              <Icon name="tagFilled" size={20} color={theme.primaryText} />
               <TextInput
                 {...binding}
                 testID="my_autocomplete.field"
@@ -186,7 +185,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
           <OrvoIconButton
             testID="my_autocomplete.add"
             accessibilityLabel={addLabel}
-            icon={<ProfileIcon name="addBox" size={26} color={theme.primaryText} />}
+            icon={<Icon name="addBox" size={26} color={theme.primaryText} />}
             borderRadius={20}
             borderColor="transparent"
             borderWidth={1}
@@ -228,7 +227,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
                 <OrvoIconButton
                   testID={`my_autocomplete.remove_${index}`}
                   accessibilityLabel={removeLabel.replace('{}', () => tag)}
-                  icon={<ProfileIcon name="close" size={16} color={theme.primaryText} />}
+                  icon={<Icon name="closeFilled" size={16} color={theme.primaryText} />}
                   borderRadius={20}
                   borderColor="transparent"
                   borderWidth={0}
@@ -242,7 +241,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
         ) : (
           <View style={styles.empty}>
             <IconTextWidget
-              icon={<ProfileIcon name="tag" size={48} color={theme.secondaryText} />}
+              icon={<Icon name="tagFilled" size={48} color={theme.secondaryText} />}
               caption={text('tags_none', "Vous n'avez aucun mot-clé")}
             />
           </View>

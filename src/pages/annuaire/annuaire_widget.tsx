@@ -4,7 +4,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FFAppState } from '../../app_state';
+import { FFAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { NoContactAvailableWidget } from '../../components/no_contact_available/no_contact_available_widget';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
@@ -16,13 +16,12 @@ import { ContactCardWidget } from '../../components/contact_card/contact_card_wi
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
 import { debounce } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { errorName, logger } from '../../orvo/logger';
-import { MaterialIcon } from '../../orvo/material_icons';
+import { Icon } from '../../orvo/icons';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
@@ -34,7 +33,6 @@ import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
-const BRAND_RED = '#CF0916';
 const UNSELECTED_TAB = '#FF5963';
 /** The search field's debounce key; a zero delay rebuilds at each change. */
 const SEARCH_DEBOUNCE_KEY = '_model.textController';
@@ -92,6 +90,7 @@ interface ContactListProps {
 
 /** A scrolling list of contact cards that a pull reloads; the empty placeholder without any. */
 function ContactList({ contacts, source, reload, testID }: ContactListProps) {
+  const theme = useOrvoTheme();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -138,8 +137,8 @@ function ContactList({ contacts, source, reload, testID }: ContactListProps) {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[BRAND_RED]}
-          tintColor={BRAND_RED}
+          colors={[theme.tertiary]}
+          tintColor={theme.tertiary}
         />
       }
     />
@@ -171,14 +170,14 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        trailing={<MaterialIcon name="search" size={22} color={theme.secondaryText} />}
+        trailing={<Icon name="searchFilled" size={22} color={theme.secondaryText} />}
         style={[styles.searchBox, { borderColor: theme.alternate }]}
         inputStyle={styles.searchInput}
       />
       <OrvoIconButton
         testID="annuaire.sort"
         accessibilityLabel={sortButtonLabel(localizations)}
-        icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
+        icon={<Icon name="sortSharp" size={24} color={theme.primaryText} />}
         borderRadius={20}
         buttonSize={40}
         borderColor={theme.alternate}
@@ -240,7 +239,7 @@ export function AnnuaireWidget() {
       body = (
         <View style={styles.centre}>
           <View testID="annuaire.spinner" style={styles.spinnerBox}>
-            <LoadingSpinner color={BRAND_RED} />
+            <LoadingSpinner color={theme.tertiary} />
           </View>
         </View>
       );
@@ -277,10 +276,10 @@ export function AnnuaireWidget() {
               unselectedLabelStyle={theme.titleMedium}
               labelColor="#FFFFFF"
               unselectedLabelColor="#FFFFFF"
-              backgroundColor={BRAND_RED}
+              backgroundColor={theme.tertiary}
               unselectedBackgroundColor={UNSELECTED_TAB}
               borderWidth={2}
-              borderColor={BRAND_RED}
+              borderColor={theme.tertiary}
               unselectedBorderColor={UNSELECTED_TAB}
               labelPadding={{ left: 4, right: 4, top: 0, bottom: 0 }}
               buttonMargin={{ start: 8, end: 8 }}

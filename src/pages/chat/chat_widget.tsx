@@ -3,11 +3,10 @@
 // server, sends nothing and stores nothing.
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { useAppState } from '../../app_state';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon } from '../../orvo/icons';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -17,9 +16,6 @@ import { ChatTextField } from '../chat_list/chat_text_field';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { iconButtonPlaceholder, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { ChatModel } from './chat_model';
-
-const SEND = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
-const BRAND_RED = '#CF0916';
 
 type Item =
   | { kind: 'day'; id: string }
@@ -82,7 +78,7 @@ export function ChatWidget() {
           style={[
             styles.bubble,
             bubbleCorners(mine ? 'end' : 'start'),
-            { backgroundColor: mine ? theme.accent3 : BRAND_RED },
+            { backgroundColor: mine ? theme.accent3 : theme.tertiary },
           ]}
         >
           <Text
@@ -123,11 +119,7 @@ export function ChatWidget() {
         <OrvoIconButton
           testID="chat.send"
           accessibilityLabel={sendLabel}
-          icon={
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d={SEND} fill={theme.primaryText} />
-            </Svg>
-          }
+          icon={<Icon name="send" size={24} color={theme.primaryText} />}
           borderRadius={24}
           buttonSize={48}
           showLoadingIndicator={false}

@@ -4,8 +4,8 @@
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useDictionaryText } from '../../app_state';
 import { controllerKey, debounce } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';

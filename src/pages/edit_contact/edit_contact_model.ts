@@ -5,130 +5,29 @@ import { CreateContactCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { createdContactId } from '../../components/new_contact_menu/new_contact_menu_model';
 import {
+  kAddContactFormFields,
+  type AddContactFormKey,
+  type ContactFormField,
+} from '../../orvo/contact_fields';
+import {
   getEnvironment,
   myZelvioMap,
   myZelvioMapMerge,
   setField,
 } from '../../orvo/custom_functions';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
-import type { OrvoIconName } from '../../orvo/orvo_icons';
 import { OrvoModel } from '../../orvo/orvo_model';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
 /** One field of the form, in form order. */
-export interface EditContactField {
-  controller: ControllerName;
-  /** The contact-map key the field writes, and reads in the route's contact. */
-  key: string;
-  labelKey: string;
-  french: string;
-  icon: OrvoIconName;
-  multiline?: boolean;
-}
+export type EditContactField = ContactFormField<AddContactFormKey>;
 
-export type ControllerName =
-  | 'cNameTextController'
-  | 'cFnameTextController'
-  | 'cCompanyTextController'
-  | 'cPositionTextController'
-  | 'cEmailTextController'
-  | 'cMobileTextController'
-  | 'cPhoneTextController'
-  | 'cAddressTextController'
-  | 'cPostCodeTextController'
-  | 'cCityTextController'
-  | 'cCountryTextController'
-  | 'cNoteTextController';
+export type ControllerName = EditContactField['controller'];
 
-export const EDIT_CONTACT_FIELDS: readonly EditContactField[] = [
-  {
-    controller: 'cNameTextController',
-    key: 'name',
-    labelKey: 'contact_lastname',
-    french: 'Nom',
-    icon: 'person',
-  },
-  {
-    controller: 'cFnameTextController',
-    key: 'firstname',
-    labelKey: 'contact_name',
-    french: 'Prénom',
-    icon: 'person',
-  },
-  {
-    controller: 'cCompanyTextController',
-    key: 'company',
-    labelKey: 'contact_company',
-    french: 'Société',
-    icon: 'work',
-  },
-  {
-    controller: 'cPositionTextController',
-    key: 'position',
-    labelKey: 'contact_position',
-    french: 'Fonction',
-    icon: 'work',
-  },
-  {
-    controller: 'cEmailTextController',
-    key: 'email',
-    labelKey: 'contact_email',
-    french: 'Email',
-    icon: 'mail',
-  },
-  {
-    controller: 'cMobileTextController',
-    key: 'mobile',
-    labelKey: 'contact_mobile',
-    french: 'Tél. mobile',
-    icon: 'phoneAndroid',
-  },
-  {
-    controller: 'cPhoneTextController',
-    key: 'phone',
-    labelKey: 'contact_phone',
-    french: 'Tél. fixe',
-    icon: 'phone',
-  },
-  {
-    controller: 'cAddressTextController',
-    key: 'address',
-    labelKey: 'contact_address',
-    french: 'Adresse',
-    icon: 'home',
-  },
-  {
-    controller: 'cPostCodeTextController',
-    key: 'postal_code',
-    labelKey: 'contact_postal_code',
-    french: 'Code postal',
-    icon: 'mailbox',
-  },
-  {
-    controller: 'cCityTextController',
-    key: 'city',
-    labelKey: 'contact_city',
-    french: 'Ville',
-    icon: 'locationCity',
-  },
-  {
-    controller: 'cCountryTextController',
-    key: 'country',
-    labelKey: 'contact_country',
-    french: 'Pays',
-    icon: 'flag',
-  },
-  {
-    controller: 'cNoteTextController',
-    key: 'description',
-    labelKey: 'contact_notes',
-    french: 'Notes',
-    icon: 'stickyNote',
-    multiline: true,
-  },
-];
+/** The twelve fields in form order. */
+export const EDIT_CONTACT_FIELDS: readonly EditContactField[] = kAddContactFormFields;
 
-const FORM_KEYS = EDIT_CONTACT_FIELDS.map((f) => f.key);
+const FORM_KEYS: readonly string[] = EDIT_CONTACT_FIELDS.map((f) => f.key);
 
 /** A value a field can show as it is sent: a text, a number or a boolean. */
 function fieldValue(value: Json | undefined): string | number | boolean | undefined {

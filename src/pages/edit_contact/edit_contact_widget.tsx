@@ -4,22 +4,19 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { showReviewAddedContact } from '../../components/review_added_contact/review_added_contact_widget';
 import { inputDebouncer, debounce, controllerKey } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { Json } from '../../orvo/json';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { goBack, UnfocusPageArea } from '../page_callbacks';
 import { EDIT_CONTACT_FIELDS, EditContactModel, type EditContactField } from './edit_contact_model';
-
-const BRAND_RED = '#CF0916';
 
 export interface EditContactWidgetProps {
   /** A contact map that fills the form; an empty form without it. */
@@ -41,10 +38,10 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
       focusNode={model.focusNodes[field.controller]}
       onChanged={onChanged}
       label={label}
-      leading={<OrvoIcon name={field.icon} size={22} color={theme.secondaryText} />}
+      leading={<Icon name={field.icon} size={22} color={theme.secondaryText} />}
       // Typed as entered: e-mail addresses and names keep the case the user gives them.
       autoCapitalize="none"
-      multiline={field.multiline ?? false}
+      multiline={field.multiline}
       style={styles.field}
       boxStyle={styles.inputBox}
       inputStyle={styles.input}
@@ -130,7 +127,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             key={field.controller}
             model={model}
             field={field}
-            label={text(field.labelKey, field.french)}
+            label={text(field.label.key, field.label.french)}
           />
         ))}
         <View style={styles.buttons}>
@@ -138,15 +135,15 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             <FFButtonWidget
               testID="edit_contact.back"
               text={text('contact_back_btn', 'Retour')}
-              icon={<OrvoIcon name="arrowBack" size={18} />}
+              icon={<Icon name="arrowBack" size={18} />}
               onPressed={() => goBack(context)}
               options={{
                 height: 40,
                 padding: {},
                 color: '#FFFFFF',
-                textStyle: buttonText(BRAND_RED),
+                textStyle: buttonText(theme.tertiary),
                 elevation: 0,
-                borderSide: { color: BRAND_RED, width: 1 },
+                borderSide: { color: theme.tertiary, width: 1 },
               }}
             />
           </View>
@@ -154,12 +151,12 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             <FFButtonWidget
               testID="edit_contact.add"
               text={text('contact_add_btn', 'Ajouter')}
-              icon={<OrvoIcon name="add" size={18} />}
+              icon={<Icon name="add" size={18} />}
               onPressed={create}
               options={{
                 height: 40,
                 padding: {},
-                color: BRAND_RED,
+                color: theme.tertiary,
                 textStyle: buttonText('#FFFFFF'),
                 elevation: 0,
                 borderSide: { color: 'transparent', width: 1 },

@@ -4,19 +4,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { FFAppState } from '../../app_state';
+import { FFAppState, useDictionaryText } from '../../app_state';
 import { MyAutocompleteWidget } from '../../custom_code/widgets/my_autocomplete_widget';
 import { RichTextEditor, unescapeEditorHtml } from '../../custom_code/widgets/rich_text_editor';
 import { getVcard } from '../../orvo/custom_functions';
 import { controllerKey, debounce } from '../../orvo/debouncer';
-import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { type DictionaryText } from '../../orvo/dictionary_text';
 import { FormTextField } from '../../orvo/form_text_field';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField } from '../../orvo/orvo_util';
-import { ProfileIcon, type ProfileIconName } from '../../orvo/profile_icons';
-import { sanitizePresentationHtml } from '../../orvo/sanitize_html';
+import { Icon, type IconName } from '../../orvo/icons';
+import { sanitizePresentationHtml } from '../../orvo/html_policy';
 import type { EditProfileModel, TextFieldStem } from './edit_profile_model';
 
 /** Where a field's changes go in the pending map. */
@@ -31,7 +31,7 @@ export interface FieldRow {
   labelKey: string;
   french: string;
   stem: TextFieldStem;
-  icon: ProfileIconName | 'x';
+  icon: IconName | 'x';
   keyboard?: KeyboardTypeOptions;
   write: PendingWrite;
 }
@@ -79,7 +79,7 @@ export const kContactRows: readonly FieldRow[] = [
     labelKey: 'user_edit_lastname',
     french: 'Nom',
     stem: 'cName',
-    icon: 'person',
+    icon: 'personFilled',
     write: text('lastname'),
   },
   {
@@ -200,7 +200,7 @@ export const kCompanyRows: readonly FieldRow[] = [
     labelKey: 'user_edit_company',
     french: 'Société',
     stem: 'cCompany',
-    icon: 'work',
+    icon: 'workFilled',
     write: text('company'),
   },
   {
@@ -208,7 +208,7 @@ export const kCompanyRows: readonly FieldRow[] = [
     labelKey: 'user_edit_position',
     french: 'Poste',
     stem: 'cPoste',
-    icon: 'work',
+    icon: 'workFilled',
     write: text('position'),
   },
 ];
@@ -258,7 +258,7 @@ function RowIcon({ icon, size, color }: { icon: FieldRow['icon']; size: number; 
   if (icon === 'x') {
     return <Text style={{ fontSize: size - 4, color }}>{localizations.getText('y0llt17b')}</Text>;
   }
-  return <ProfileIcon name={icon} size={size} color={color} />;
+  return <Icon name={icon} size={size} color={color} />;
 }
 
 function ProfileTextField({ model, row, label, leading, rebuild }: ProfileTextFieldProps) {

@@ -5,12 +5,12 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { base64 } from '../../backend/api_requests/api_calls';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { hasEenabledCategory } from '../../orvo/custom_functions';
-import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { type DictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';
@@ -25,14 +25,13 @@ import {
 } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
+import { Icon, type IconName } from '../../orvo/icons';
 import { PageAppBar } from '../../orvo/page_app_bar';
-import { ProfileIcon, type ProfileIconName } from '../../orvo/profile_icons';
 import type { FFUploadedFile } from '../../orvo/uploaded_file';
 import { goBack } from '../page_callbacks';
 import { EditProfileFields } from './edit_profile_fields';
 import { EditProfileModel, NO_TAB } from './edit_profile_model';
 
-const BRAND_RED = '#CF0916';
 const WHITE = '#FFFFFF';
 const AVATAR_SIZE = 120;
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -41,7 +40,7 @@ const ERROR_IMAGE = require('../../../assets/images/error_image.png');
 
 interface TabSpec {
   number: number;
-  icon: ProfileIconName;
+  icon: IconName;
   /** Read by screen readers: the tab's heading. */
   labelKey: string;
   french: string;
@@ -52,7 +51,7 @@ interface TabSpec {
 const TABS: readonly TabSpec[] = [
   {
     number: 0,
-    icon: 'person',
+    icon: 'personFilled',
     labelKey: 'user_edit_contactinfo',
     french: 'Informations de contact',
     shown: (fields) => hasEenabledCategory(fields, 0),
@@ -76,7 +75,7 @@ const TABS: readonly TabSpec[] = [
   },
   {
     number: 3,
-    icon: 'work',
+    icon: 'workFilled',
     labelKey: 'user_edit_company',
     french: 'Informations de société',
     shown: (fields) => hasEenabledCategory(fields, 3),
@@ -94,7 +93,7 @@ function redButton(
     textStyle: TextStyleHelper.override(label, { fontFamily: 'Poppins', color: WHITE }),
     width,
     height,
-    color: BRAND_RED,
+    color: theme.tertiary,
     elevation: 2,
     borderRadius: 12,
     padding: {},
@@ -110,6 +109,7 @@ function photoUri(file: FFUploadedFile): string {
 
 function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Promise<void> }) {
   const state = useAppState();
+  const theme = useOrvoTheme();
   const localizations = useFFLocalizations();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const cropped = model.avatarFile;
@@ -158,10 +158,10 @@ function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Prom
           <OrvoIconButton
             testID="edit_profile.camera"
             accessibilityLabel={localizations.getText('xb81d99t')}
-            icon={<ProfileIcon name="cameraOutlined" size={20} color={WHITE} />}
+            icon={<Icon name="cameraOutlined" size={20} color={WHITE} />}
             borderRadius={20}
             buttonSize={36}
-            fillColor={BRAND_RED}
+            fillColor={theme.tertiary}
             borderWidth={0}
             showLoadingIndicator
             onPressed={onPick}
@@ -200,7 +200,7 @@ function TabBar({
             onPress={() => onSelect(tab.number)}
             style={[styles.tab, { backgroundColor: selected ? '#A6A6A6' : 'transparent' }]}
           >
-            <ProfileIcon name={tab.icon} size={28} color={theme.primaryText} />
+            <Icon name={tab.icon} size={28} color={theme.primaryText} />
           </Pressable>
         );
       })}
@@ -245,7 +245,7 @@ export function EditProfileWidget() {
     body = (
       <View style={styles.centre}>
         <View testID="edit_profile.spinner" style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
@@ -306,7 +306,7 @@ export function EditProfileWidget() {
           <FFButtonWidget
             testID="edit_profile.save"
             text={text('user_edit_save', 'Enregistrer')}
-            icon={<ProfileIcon name="save" size={15} />}
+            icon={<Icon name="save" size={15} />}
             onPressed={model.canSave ? () => model.save(context, text, rebuild) : undefined}
             options={{
               ...redButton(theme, theme.titleMedium, 270, 50),
@@ -325,10 +325,10 @@ export function EditProfileWidget() {
     >
       <PageAppBar
         screen="edit_profile"
-        backgroundColor={BRAND_RED}
+        backgroundColor={theme.tertiary}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
-        backIcon={<ProfileIcon name="arrowBack" size={24} color={WHITE} />}
+        backIcon={<Icon name="arrowBackFilled" size={24} color={WHITE} />}
         title={
           <Text
             accessibilityRole="header"

@@ -7,7 +7,7 @@ import { useCallback, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { refreshToken, reInitState } from '../../actions/session';
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { ListTileBtnWidget } from '../../components/list_tile_btn/list_tile_btn_widget';
 import { showScanningIndicator } from '../../components/moda_scanning_indicator/moda_scanning_indicator_widget';
 import { ModalUserContactConfirmationWidget } from '../../components/modal_user_contact_confirmation/modal_user_contact_confirmation_widget';
@@ -19,12 +19,11 @@ import { testFCMnew } from '../../custom_code/actions/test_fcm_new';
 import type { BuildContext } from '../../orvo/build_context';
 import { nowUtc } from '../../orvo/date_functions';
 import { controllerKey, debounce } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { FFLocalizations, useFFLocalizations } from '../../orvo/internationalization';
 import { errorName, logger } from '../../orvo/logger';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { dateTimeFormat, getJsonField, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton } from '../../orvo/orvo_widgets';
@@ -35,7 +34,7 @@ import {
   validateSelectedMedia,
   type SelectedFile,
 } from '../../orvo/upload_data';
-import { decodeContactFromString } from '../../orvo/vcard_functions';
+import { decodeContactFromString } from '../../backend/schema/util/contact_from_text';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { iconButtonPlaceholder, openNotifications, UnfocusPageArea } from '../page_callbacks';
 import { emptyImage, FeatureTestPageModel, shapeSummary } from './feature_test_page_model';
@@ -336,7 +335,7 @@ export function FeatureTestPageWidget(): ReactElement {
         <OrvoIconButton
           testID="feature_test_page.search_button"
           accessibilityLabel={searchLabel || kFrench.getText('w2e1ehin')}
-          icon={<OrvoIcon name="search" size={24} color={theme.primaryText} />}
+          icon={<Icon name="search" size={24} color={theme.primaryText} />}
           borderRadius={20}
           buttonSize={44}
           showLoadingIndicator={false}

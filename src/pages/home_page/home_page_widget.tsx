@@ -13,19 +13,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
 import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { getEnvironment, isJsonEmpty } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
-import { FormTextField, TYPED_AS_ENTERED, VisibilityIcon } from '../../orvo/form_text_field';
+import { FormTextField, TYPED_AS_ENTERED } from '../../orvo/form_text_field';
+import { Icon } from '../../orvo/icons';
 import { useLoginFieldUpdates } from '../account_field_updates';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { HomePageModel } from './home_page_model';
@@ -34,7 +34,6 @@ import { errorName, logger } from '../../orvo/logger';
 /** The header logo is four times as wide as it is high. */
 const LOGO_ASPECT = 4;
 const LOGO_MAX_WIDTH = 600;
-const BRAND_RED = '#CF0916';
 
 /** The host name of a web address ("www.site.fr"); the address itself when it has none. */
 function hostName(address: string): string {
@@ -93,7 +92,7 @@ export function HomePageWidget() {
     content = (
       <View style={styles.centre}>
         <View testID="home_page.spinner" style={styles.spinnerBox}>
-          <LoadingSpinner color={BRAND_RED} />
+          <LoadingSpinner color={theme.tertiary} />
         </View>
       </View>
     );
@@ -177,7 +176,11 @@ export function HomePageWidget() {
                   })
                 }
               >
-                <VisibilityIcon visible={model.tiPasswordVisibility} color={theme.secondaryText} />
+                <Icon
+                  name={model.tiPasswordVisibility ? 'visibilityOutlined' : 'visibilityOffOutlined'}
+                  size={22}
+                  color={theme.secondaryText}
+                />
               </Pressable>
             }
           />
@@ -197,7 +200,7 @@ export function HomePageWidget() {
                 width: 300,
                 height: 55,
                 padding: {},
-                color: BRAND_RED,
+                color: theme.tertiary,
                 disabledColor: theme.greyedButtons,
                 textStyle: buttonLabel,
                 elevation: 3,

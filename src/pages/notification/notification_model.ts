@@ -1,4 +1,4 @@
-// Model of the notification screen: the screen keeps no working data of its own.
+// Model of the notification screen, empty on purpose: it draws its parameter and keeps no state.
 import { OrvoModel } from '../../orvo/orvo_model';
 import type { NotificationWidgetProps } from './notification_widget';
 

@@ -3,8 +3,8 @@
 // a parameter that does not decode) it shows an empty title and body.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useDictionaryText } from '../../app_state';
 import type { NotificationStruct } from '../../backend/schema/structs/notification_struct';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { HtmlContent } from '../../orvo/html_content';
 import { createModel } from '../../orvo/orvo_model';

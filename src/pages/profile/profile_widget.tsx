@@ -4,14 +4,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FFAppState, useAppState } from '../../app_state';
-import { cardColor } from '../../components/share_q_r/sharing_sheet';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { cardColor } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
-import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { kRootRouteName } from '../../orvo/nav/router';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -27,7 +26,7 @@ export type { ProfileWidgetProps } from './profile_model';
 
 interface BarItemProps {
   testID: string;
-  icon: MenuIconName;
+  icon: IconName;
   label: string;
   color: string;
   onPressed: ButtonAction;
@@ -42,7 +41,7 @@ function BarItem({ testID, icon, label, color, onPressed }: BarItemProps) {
     <OrvoCaptionedIconButton
       testID={testID}
       accessibilityLabel={label}
-      icon={<MenuIcon name={icon} size={25} color={color} />}
+      icon={<Icon name={icon} size={25} color={color} />}
       borderRadius={20}
       buttonSize={40}
       showLoadingIndicator={false}
@@ -109,7 +108,7 @@ export function ProfileWidget(props: ProfileWidgetProps) {
   const items: (Omit<BarItemProps, 'color'> & { shown: boolean })[] = [
     {
       testID: 'profile.add_contact',
-      icon: 'personAdd',
+      icon: 'personAddFilled',
       label: text('profil_navbar_addcontact', 'Ajouter contact'),
       shown: model.loaded && business,
       onPressed: guarded('add contact', () => model.addContact(context, rebuild)),

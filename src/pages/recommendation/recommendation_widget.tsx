@@ -5,7 +5,7 @@ import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
 import { ContactSelectorWidget } from '../../components/contact_selector/contact_selector_widget';
@@ -14,7 +14,7 @@ import { showShareQR } from '../../components/share_q_r/share_q_r_widget';
 import { vcfFileShare } from '../../custom_code/actions/vcf_file_share';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { isJsonEmpty, toVCF } from '../../orvo/custom_functions';
-import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { type DictionaryText } from '../../orvo/dictionary_text';
 import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type JsonMap } from '../../orvo/json';
@@ -36,7 +36,6 @@ import {
 
 export type { RecommendationWidgetProps } from './recommendation_model';
 
-const BRAND_RED = '#CF0916';
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const NO_CONTACT: JsonMap = {};
 
@@ -85,7 +84,7 @@ function CheckboxRow({ label, value, onChange, testID }: CheckboxRowProps) {
         style={[
           styles.checkBox,
           value
-            ? { backgroundColor: BRAND_RED, borderColor: BRAND_RED }
+            ? { backgroundColor: theme.tertiary, borderColor: theme.tertiary }
             : { borderColor: theme.secondaryText },
         ]}
       >
@@ -101,6 +100,7 @@ function CheckboxRow({ label, value, onChange, testID }: CheckboxRowProps) {
 }
 
 function MessageField({ model, label }: { model: RecommendationModel; label: string }) {
+  const theme = useOrvoTheme();
   return (
     <FormTextField
       look="underlined"
@@ -108,7 +108,7 @@ function MessageField({ model, label }: { model: RecommendationModel; label: str
       controller={model.messageController!}
       focusNode={model.messageFocusNode}
       label={label}
-      underlineColor={BRAND_RED}
+      underlineColor={theme.tertiary}
       multiline
       style={styles.message}
     />

@@ -1,4 +1,4 @@
-// Model of the in-app web page: the page keeps no working data of its own.
+// Model of the in-app web page, empty on purpose: it draws the address it is given, no state.
 import { OrvoModel } from '../../orvo/orvo_model';
 import type { WebViewPageWidgetProps } from './web_view_page_widget';
 
