@@ -5,6 +5,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useDictionaryText } from '../../app_state';
 import { getEnvironment } from '../../orvo/custom_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
@@ -34,6 +35,7 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
   const context = useBuildContext();
   createModel(context, WebViewPageModel, { widget: props, page: true });
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   const insets = useContext(SafeAreaInsetsContext) ?? ZERO_INSETS;
   const { height } = useWindowDimensions();
 
@@ -51,7 +53,12 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
       testID="web_view_page.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <PageAppBar screen="web_view_page" onBack={() => goBack(context)} title={logoTitle()} />
+      <PageAppBar
+        screen="web_view_page"
+        onBack={() => goBack(context)}
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+      />
       <View
         style={[
           styles.body,
