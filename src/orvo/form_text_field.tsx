@@ -74,11 +74,7 @@ export function FieldMessage({ testID, message }: { testID: string; message: str
     <Text
       testID={testID}
       style={[
-        TextStyleHelper.override(theme.bodySmall, {
-          fontFamily: 'Poppins',
-          color: theme.error,
-          fontSize: 12,
-        }),
+        TextStyleHelper.override(theme.bodySmall, { color: theme.error, fontSize: 12 }),
         styles.message,
       ]}
     >
@@ -114,7 +110,7 @@ export function FormTextField(props: FormTextFieldProps) {
   const theme = useOrvoTheme();
   const binding = useTextFieldBinding(props.controller, props.focusNode, props.onChanged);
   const message = props.validate?.(binding.value) ?? undefined;
-  const font = { fontFamily: 'Poppins' as const, color: props.textColor };
+  const font = { color: props.textColor };
   return (
     <View style={[styles.field, { width: props.width }]}>
       <View style={[styles.box, { backgroundColor: props.fillColor }]}>

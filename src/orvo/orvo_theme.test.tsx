@@ -142,6 +142,25 @@ describe('text roles', () => {
     });
   });
 
+  test.each<[TextRoleName, Parameters<typeof TextStyleHelper.override>[1]]>([
+    ['bodyMedium', {}],
+    ['titleSmall', { color: '#FFFFFF' }],
+    ['labelMedium', { fontSize: 12, color: '#57636C' }],
+    ['bodyMedium', { fontSize: 16, fontWeight: 400 }],
+    ['displaySmall', { fontSize: 32 }],
+  ])('override of %s %j without a family is the same style as in Poppins', (role, options) => {
+    for (const theme of [light, dark]) {
+      const inPoppins = TextStyleHelper.override(theme[role], {
+        ...options,
+        fontFamily: 'Poppins',
+      });
+      expect(TextStyleHelper.override(theme[role], options)).toEqual(inPoppins);
+    }
+    expect(TextStyleHelper.override(light[role])).toEqual(
+      TextStyleHelper.override(light[role], { fontFamily: 'Poppins' }),
+    );
+  });
+
   test('override changes family, colour and weight, and keeps italics', () => {
     const italic = { ...dark.labelMedium, fontStyle: 'italic' as const, letterSpacing: 2 };
     expect(

@@ -41,6 +41,9 @@ import { logger } from './logger';
 export type FontFamilyName = 'Poppins' | 'Outfit' | 'Roboto' | 'DM Sans';
 export type FontWeight = 400 | 500 | 600 | 700;
 
+/** The family of the text roles, and of an override that names none. */
+export const kThemeFontFamily: FontFamilyName = 'Poppins';
+
 const kFontWeights: readonly FontWeight[] = [400, 500, 600, 700];
 const kWeightSuffix: Readonly<Record<FontWeight, string>> = {
   400: '400Regular',
@@ -263,7 +266,9 @@ export const kTextRoles: Readonly<
 
 /** The faces the text roles use, each once: the fonts the first screens need. */
 export const kThemeFontFaces: readonly FaceName[] = [
-  ...new Set(Object.values(kTextRoles).map((role) => fontFace('Poppins', role.weight) as FaceName)),
+  ...new Set(
+    Object.values(kTextRoles).map((role) => fontFace(kThemeFontFamily, role.weight) as FaceName),
+  ),
 ];
 
 /** The type scale bound to one theme: each role takes its colour from that theme. */
@@ -276,7 +281,7 @@ export class ThemeTypography {
     for (const role of Object.keys(kTextRoles) as TextRoleName[]) {
       const { weight, size, color } = kTextRoles[role];
       styles[role] = Object.freeze({
-        fontFamily: fontFace('Poppins', weight),
+        fontFamily: fontFace(kThemeFontFamily, weight),
         fontSize: size,
         color: theme[color],
       });
@@ -385,21 +390,22 @@ export function lerpTextStyle(
 
 export const TextStyleHelper = {
   /**
-   * A style in `fontFamily` with the given colour, size and weight, each taken from `style`
-   * when not given; the font style (italic or upright) is kept, the letter spacing set to 0,
-   * everything else of `style` is dropped.
+   * A style in `fontFamily` (the theme's own, Poppins, when not given) with the given colour,
+   * size and weight, each taken from `style` when not given; the font style (italic or upright)
+   * is kept, the letter spacing set to 0, everything else of `style` is dropped.
    */
   override(
     style: OrvoTextStyle,
     options: {
-      fontFamily: FontFamilyName;
+      fontFamily?: FontFamilyName;
       color?: string;
       fontSize?: number;
       fontWeight?: FontWeight;
-    },
+    } = {},
   ): OrvoTextStyle {
+    const family = options.fontFamily ?? kThemeFontFamily;
     return {
-      fontFamily: fontFace(options.fontFamily, options.fontWeight ?? fontWeightOf(style)),
+      fontFamily: fontFace(family, options.fontWeight ?? fontWeightOf(style)),
       fontSize: options.fontSize ?? style.fontSize,
       color: options.color ?? style.color,
       fontStyle: style.fontStyle ?? 'normal',

@@ -54,19 +54,13 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text
           accessibilityRole="header"
-          style={TextStyleHelper.override(theme.displaySmall, {
-            fontFamily: 'Poppins',
-            fontSize: 32,
-          })}
+          style={TextStyleHelper.override(theme.displaySmall, { fontSize: 32 })}
         >
           {props.heading}
         </Text>
         <Text
           style={[
-            TextStyleHelper.override(theme.bodySmall, {
-              fontFamily: 'Poppins',
-              color: theme.primaryText,
-            }),
+            TextStyleHelper.override(theme.bodySmall, { color: theme.primaryText }),
             styles.description,
           ]}
         >

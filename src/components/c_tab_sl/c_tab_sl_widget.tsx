@@ -34,10 +34,7 @@ export function CTabSlWidget() {
         showLoadingIndicator={false}
         onPressed={() => choose(side)}
         options={{
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            fontFamily: 'Poppins',
-            color: '#FFFFFF',
-          }),
+          textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
           elevation: 1,
           height: 40,
           padding: { start: 24, end: 24 },

@@ -176,12 +176,7 @@ function FieldRow({ icon, text, theme, testID, onPress, hint }: RowProps) {
   const content = (
     <>
       <OrvoIcon name={icon} size={24} color={theme.primaryText} />
-      <Text
-        style={[
-          styles.rowText,
-          TextStyleHelper.override(theme.titleLarge, { fontFamily: 'Poppins', fontSize: 14 }),
-        ]}
-      >
+      <Text style={[styles.rowText, TextStyleHelper.override(theme.titleLarge, { fontSize: 14 })]}>
         {text}
       </Text>
     </>
@@ -350,7 +345,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
     ...options,
   });
   const buttonText = (color: string) =>
-    TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins', color, fontSize: 14 });
+    TextStyleHelper.override(theme.titleSmall, { color, fontSize: 14 });
 
   const rows = kContactCardRows.flatMap((key) => fieldRows(contact, key));
   const mediaList = Array.isArray(medias) ? medias : medias === undefined ? [] : [medias];
@@ -366,10 +361,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
         {company !== undefined ? (
           <Text
             testID="contact_card.company"
-            style={[
-              styles.centred,
-              TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 22 }),
-            ]}
+            style={[styles.centred, TextStyleHelper.override(theme.bodyMedium, { fontSize: 22 })]}
           >
             {textForm(company)}
           </Text>
@@ -379,11 +371,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             testID="contact_card.position"
             style={[
               styles.centred,
-              TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Poppins',
-                fontSize: 16,
-                fontWeight: 400,
-              }),
+              TextStyleHelper.override(theme.bodyMedium, { fontSize: 16, fontWeight: 400 }),
             ]}
           >
             {textForm(position)}

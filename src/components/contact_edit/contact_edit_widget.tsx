@@ -43,12 +43,7 @@ function ContactEditTextField({ model, field, label }: FieldProps) {
     <View style={styles.field}>
       <OrvoIcon name={field.icon} size={22} color={theme.secondaryText} />
       <View style={styles.fieldBody}>
-        <Text
-          style={TextStyleHelper.override(theme.labelMedium, {
-            fontFamily: 'Poppins',
-            color: theme.secondaryText,
-          })}
-        >
+        <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
           {label}
         </Text>
         <TextInput
@@ -59,7 +54,7 @@ function ContactEditTextField({ model, field, label }: FieldProps) {
           multiline={field.multiline}
           scrollEnabled={!field.multiline}
           style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            TextStyleHelper.override(theme.bodyMedium),
             styles.input,
             { borderBottomColor: theme.accent3 },
           ]}
@@ -84,10 +79,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
   useEffect(() => model.startEditing(), [model]);
 
   const buttonOptions = (color: string, labelColor: string): FFButtonOptions => ({
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Poppins',
-      color: labelColor,
-    }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, { color: labelColor }),
     iconPadding: {},
     color,
     elevation: 3,
@@ -110,10 +102,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
       >
         <Text
           accessibilityRole="header"
-          style={[
-            styles.title,
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 18 }),
-          ]}
+          style={[styles.title, TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })]}
         >
           {text('contact_edition', 'Modification du contact')}
         </Text>

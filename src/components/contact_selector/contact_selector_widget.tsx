@@ -55,10 +55,7 @@ export function redButtonOptions(
   extra: Partial<FFButtonOptions> = {},
 ): FFButtonOptions {
   return {
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Poppins',
-      color: '#FFFFFF',
-    }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
     elevation: 3,
     height: 40,
     padding: { start: 24, end: 24 },
@@ -116,7 +113,6 @@ function SelectorTabBar({ controller }: { controller: TabController }) {
   const index = useSyncExternalStore(controller.subscribe, () => controller.index);
   const label = (selected: boolean) =>
     TextStyleHelper.override(theme.bodyLarge, {
-      fontFamily: 'Poppins',
       fontSize: 14,
       color: selected ? theme.primaryText : theme.secondaryText,
     });
@@ -185,7 +181,6 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
     <View style={styles.field}>
       <Text
         style={TextStyleHelper.override(theme.labelMedium, {
-          fontFamily: 'Poppins',
           color: error === undefined ? theme.secondaryText : ERROR_RED,
         })}
       >
@@ -199,7 +194,7 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
         autoCapitalize={field.form === undefined ? 'words' : 'none'}
         autoCorrect={false}
         style={[
-          TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+          TextStyleHelper.override(theme.bodyMedium),
           styles.input,
           { borderBottomColor: error === undefined ? theme.tertiary : ERROR_RED },
         ]}
@@ -207,10 +202,7 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
       {error !== undefined ? (
         <Text
           testID={`contact_selector.${field.key}_error`}
-          style={TextStyleHelper.override(theme.bodySmall, {
-            fontFamily: 'Poppins',
-            color: ERROR_RED,
-          })}
+          style={TextStyleHelper.override(theme.bodySmall, { color: ERROR_RED })}
         >
           {error}
         </Text>
@@ -413,10 +405,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
             placeholderTextColor={theme.secondaryText}
             autoCapitalize="none"
             autoCorrect={false}
-            style={[
-              TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-              styles.searchInput,
-            ]}
+            style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
           />
         </View>
         <OrvoIconButton

@@ -61,10 +61,7 @@ export function DialogCheckboxWidget() {
     padding: { start: 12, end: 12 },
     color: 'transparent',
     hoverColor: BUTTON_HOVER,
-    textStyle: TextStyleHelper.override(theme.bodyMedium, {
-      fontFamily: 'Poppins',
-      color: theme.tertiary,
-    }),
+    textStyle: TextStyleHelper.override(theme.bodyMedium, { color: theme.tertiary }),
     elevation: 0,
     borderRadius: 8,
     borderSide: { style: 'none' },
@@ -79,17 +76,11 @@ export function DialogCheckboxWidget() {
     >
       <Text
         testID="dialog_checkbox.title"
-        style={TextStyleHelper.override(theme.titleMedium, {
-          fontFamily: 'Poppins',
-          fontWeight: 500,
-        })}
+        style={TextStyleHelper.override(theme.titleMedium, { fontWeight: 500 })}
       >
         {text('profil_navbar_addcontact', 'Ajouter contact')}
       </Text>
-      <Text
-        testID="dialog_checkbox.text"
-        style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}
-      >
+      <Text testID="dialog_checkbox.text" style={TextStyleHelper.override(theme.bodyMedium)}>
         {text(
           'contact_rgpd',
           'Informez vos contacts des règles RGPD, vous êtes responsable des informations que vous partagez',
@@ -118,9 +109,7 @@ export function DialogCheckboxWidget() {
             </Svg>
           ) : null}
         </View>
-        <Text style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}>
-          {remindLabel}
-        </Text>
+        <Text style={TextStyleHelper.override(theme.bodyMedium)}>{remindLabel}</Text>
       </Pressable>
       <View style={styles.buttons}>
         <FFButtonWidget

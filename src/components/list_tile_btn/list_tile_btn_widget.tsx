@@ -27,18 +27,12 @@ export function ListTileBtnWidget(props: ListTileBtnWidgetProps) {
     >
       <View style={styles.texts}>
         {title !== '' && (
-          <Text
-            testID="list_tile_btn.title"
-            style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}
-          >
+          <Text testID="list_tile_btn.title" style={TextStyleHelper.override(theme.bodyMedium)}>
             {title}
           </Text>
         )}
         {subtitle !== '' && (
-          <Text
-            testID="list_tile_btn.subtitle"
-            style={TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' })}
-          >
+          <Text testID="list_tile_btn.subtitle" style={TextStyleHelper.override(theme.labelMedium)}>
             {subtitle}
           </Text>
         )}

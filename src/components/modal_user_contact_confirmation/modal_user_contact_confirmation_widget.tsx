@@ -38,10 +38,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
       <Text
         testID="modal_user_contact_confirmation.title"
         accessibilityRole="header"
-        style={[
-          styles.title,
-          TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Poppins' }),
-        ]}
+        style={[styles.title, TextStyleHelper.override(theme.headlineSmall)]}
       >
         {title ? title : 'Title'}
       </Text>
@@ -66,10 +63,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
             text={cancelLabel}
             onPressed={() => context.pop(false)}
             options={{
-              textStyle: TextStyleHelper.override(theme.bodySmall, {
-                fontFamily: 'Poppins',
-                color: theme.primaryText,
-              }),
+              textStyle: TextStyleHelper.override(theme.bodySmall, { color: theme.primaryText }),
               color: theme.accent3,
               elevation: 0,
               height: 40,
@@ -87,10 +81,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
             text={confirmLabel}
             onPressed={() => context.pop(true)}
             options={{
-              textStyle: TextStyleHelper.override(theme.titleSmall, {
-                fontFamily: 'Poppins',
-                color: WHITE,
-              }),
+              textStyle: TextStyleHelper.override(theme.titleSmall, { color: WHITE }),
               color: theme.tertiary,
               elevation: 0,
               height: 40,

@@ -126,10 +126,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
         <View style={styles.header}>
           <Text
             accessibilityRole="header"
-            style={[
-              TextStyleHelper.override(theme.titleLarge, { fontFamily: 'Poppins' }),
-              styles.title,
-            ]}
+            style={[TextStyleHelper.override(theme.titleLarge), styles.title]}
           >
             {text('contact_picker_title', 'Choisir un contact')}
           </Text>
@@ -154,10 +151,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
                 placeholder={text('search', 'Rechercher')}
                 placeholderTextColor={theme.secondaryText}
                 onSubmitEditing={rebuild}
-                style={[
-                  TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-                  styles.searchInput,
-                ]}
+                style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
               />
               <OrvoIcon name="search" size={22} color={theme.secondaryText} />
             </View>

@@ -62,7 +62,6 @@ export function ProfileChipsWidget(props: ProfileChipsWidgetProps) {
                 padding: { start: 10, end: 10 },
                 color: selected ? selectedColor : UNSELECTED,
                 textStyle: TextStyleHelper.override(theme.bodyMedium, {
-                  fontFamily: 'Poppins',
                   fontSize: 14,
                   color: selected ? selectedTextColor : WHITE,
                 }),

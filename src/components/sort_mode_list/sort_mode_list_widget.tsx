@@ -75,11 +75,8 @@ export function SortModeListWidget({
       model.onUpdate();
     });
 
-  const label = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Poppins',
-    fontWeight: 700,
-  });
-  const buttonText = TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' });
+  const label = TextStyleHelper.override(theme.bodyMedium, { fontWeight: 700 });
+  const buttonText = TextStyleHelper.override(theme.titleSmall);
 
   return (
     <View style={styles.inset}>

@@ -107,11 +107,7 @@ export function LegendWidget({ label, color }: LegendWidgetProps) {
   return (
     <View testID={`legend.${label}`} style={styles.legend}>
       <View testID="legend.dot" style={[styles.dot, { backgroundColor: color }]} />
-      <Text
-        style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 18 })}
-      >
-        {label}
-      </Text>
+      <Text style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })}>{label}</Text>
     </View>
   );
 }
@@ -184,10 +180,7 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
     return (
       <Text
         testID="my_line_chart.empty"
-        style={[
-          TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins', fontSize: 18 }),
-          styles.empty,
-        ]}
+        style={[TextStyleHelper.override(theme.bodySmall, { fontSize: 18 }), styles.empty]}
       >
         {emptyText}
       </Text>

@@ -37,7 +37,7 @@ export function AddAccountWidget() {
 
   const fieldWidth = width * 0.8;
   const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF' };
-  const body = TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' });
+  const body = TextStyleHelper.override(theme.bodySmall);
 
   return (
     <UnfocusPageArea
@@ -58,10 +58,7 @@ export function AddAccountWidget() {
         <Text
           testID="add_account.title"
           accessibilityRole="header"
-          style={[
-            TextStyleHelper.override(theme.displaySmall, { fontFamily: 'Poppins', fontSize: 32 }),
-            styles.centred,
-          ]}
+          style={[TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }), styles.centred]}
         >
           {text('addac_title', 'Ajouter un compte')}
         </Text>

@@ -174,10 +174,7 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-            styles.searchInput,
-          ]}
+          style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
         />
         <MaterialIcon name="search" size={22} color={theme.secondaryText} />
       </View>
@@ -279,7 +276,7 @@ export function AnnuaireWidget() {
               controller={tabs}
               isScrollable={false}
               useToggleButtonStyle
-              labelStyle={TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Poppins' })}
+              labelStyle={TextStyleHelper.override(theme.titleMedium)}
               unselectedLabelStyle={theme.titleMedium}
               labelColor="#FFFFFF"
               unselectedLabelColor="#FFFFFF"

@@ -52,7 +52,7 @@ export function ChatWidget() {
   const texts = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
-  const body = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
+  const body = TextStyleHelper.override(theme.bodyMedium);
   const sendLabel = texts.getVariableText({
     frText: 'Envoyer',
     enText: 'Send',

@@ -40,10 +40,7 @@ export function ChatTextField({ model, rebuild, testID, trailing }: ChatTextFiel
         accessibilityLabel={hint}
         placeholder={hint}
         placeholderTextColor={theme.secondaryText}
-        style={[
-          TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-          styles.input,
-        ]}
+        style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
       />
       {trailing}
     </View>

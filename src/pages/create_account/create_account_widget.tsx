@@ -56,7 +56,6 @@ export function CreateAccountWidget() {
 
   const fieldWidth = width * 0.8;
   const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF' };
-  const poppins = { fontFamily: 'Poppins' as const };
   const field = (
     name: 'Name' | 'Fname' | 'Mail' | 'Company',
     label: string,
@@ -93,14 +92,11 @@ export function CreateAccountWidget() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text
           accessibilityRole="header"
-          style={[
-            TextStyleHelper.override(theme.displaySmall, { ...poppins, fontSize: 32 }),
-            styles.centred,
-          ]}
+          style={[TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }), styles.centred]}
         >
           {text('create_title', 'Créer ma carte')}
         </Text>
-        <Text style={[TextStyleHelper.override(theme.bodySmall, poppins), styles.centred]}>
+        <Text style={[TextStyleHelper.override(theme.bodySmall), styles.centred]}>
           {text(
             'create_desc',
             "Un mail de validation vous sera envoyé pour confirmer l'association de compte",
@@ -108,9 +104,7 @@ export function CreateAccountWidget() {
         </Text>
         {!model.registered ? (
           <>
-            <Text
-              style={[TextStyleHelper.override(theme.bodyMedium, poppins), { width: fieldWidth }]}
-            >
+            <Text style={[TextStyleHelper.override(theme.bodyMedium), { width: fieldWidth }]}>
               {text('create_type', 'Type de carte\u00a0:')}
             </Text>
             <OrvoChoiceChips
@@ -124,14 +118,14 @@ export function CreateAccountWidget() {
               selectedChipStyle={
                 new ChipStyle(
                   '#CF0916',
-                  TextStyleHelper.override(theme.bodyMedium, { ...poppins, color: '#FFFFFF' }),
+                  TextStyleHelper.override(theme.bodyMedium, { color: '#FFFFFF' }),
                   4,
                 )
               }
               unselectedChipStyle={
                 new ChipStyle(
                   '#757575',
-                  TextStyleHelper.override(theme.bodySmall, { ...poppins, color: '#E3E7ED' }),
+                  TextStyleHelper.override(theme.bodySmall, { color: '#E3E7ED' }),
                   4,
                 )
               }
@@ -144,7 +138,7 @@ export function CreateAccountWidget() {
             />
             <Text
               testID="create_account.price"
-              style={TextStyleHelper.override(theme.bodyMedium, { ...poppins, fontSize: 18 })}
+              style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })}
             >
               {model.priceText}
             </Text>
@@ -175,10 +169,7 @@ export function CreateAccountWidget() {
               options={redButtonOptions(theme, { width: 300, height: 55 })}
             />
             <Text
-              style={[
-                TextStyleHelper.override(theme.bodyMedium, { ...poppins, fontSize: 12 }),
-                styles.centred,
-              ]}
+              style={[TextStyleHelper.override(theme.bodyMedium, { fontSize: 12 }), styles.centred]}
             >
               {text(
                 'create_account_sublabel',

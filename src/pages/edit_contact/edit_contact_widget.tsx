@@ -38,12 +38,7 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
   );
   return (
     <View style={styles.field}>
-      <Text
-        style={TextStyleHelper.override(theme.labelMedium, {
-          fontFamily: 'Poppins',
-          color: theme.secondaryText,
-        })}
-      >
+      <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
         {label}
       </Text>
       <View style={[styles.inputBox, { borderColor: theme.accent3 }]}>
@@ -55,10 +50,7 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
           // Typed as entered: e-mail addresses and names keep the case the user gives them.
           autoCapitalize="none"
           multiline={field.multiline}
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-            styles.input,
-          ]}
+          style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
         />
       </View>
     </View>
@@ -108,8 +100,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
     await showReviewAddedContact(context, contactId, { keepAcrossPages: true });
   };
 
-  const buttonText = (color: string) =>
-    TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins', color });
+  const buttonText = (color: string) => TextStyleHelper.override(theme.titleSmall, { color });
 
   return (
     <UnfocusPageArea
@@ -118,10 +109,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
       <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-        <Text
-          accessibilityRole="header"
-          style={TextStyleHelper.override(theme.headlineMedium, { fontFamily: 'Poppins' })}
-        >
+        <Text accessibilityRole="header" style={TextStyleHelper.override(theme.headlineMedium)}>
           {text('contact_page_add_title', 'Contacts')}
         </Text>
       </View>
@@ -130,12 +118,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
       >
-        <Text
-          style={[
-            TextStyleHelper.override(theme.titleLarge, { fontFamily: 'Poppins' }),
-            styles.heading,
-          ]}
-        >
+        <Text style={[TextStyleHelper.override(theme.titleLarge), styles.heading]}>
           {text('contact_add', 'Ajouter un contact')}
         </Text>
         {EDIT_CONTACT_FIELDS.map((field) => (

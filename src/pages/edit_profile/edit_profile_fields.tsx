@@ -276,12 +276,7 @@ function ProfileTextField({ model, row, label, leading, rebuild }: ProfileTextFi
     <View style={styles.fieldRow}>
       {leading === 'before' ? <View style={styles.iconBox}>{icon}</View> : null}
       <View style={[styles.field, { borderColor: theme.alternate }]}>
-        <Text
-          style={TextStyleHelper.override(theme.labelMedium, {
-            fontFamily: 'Poppins',
-            color: theme.secondaryText,
-          })}
-        >
+        <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
           {label}
         </Text>
         <View style={styles.inputRow}>
@@ -293,10 +288,7 @@ function ProfileTextField({ model, row, label, leading, rebuild }: ProfileTextFi
             keyboardType={row.keyboard ?? 'default'}
             autoCapitalize={row.keyboard === undefined ? 'sentences' : 'none'}
             multiline
-            style={[
-              TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-              styles.input,
-            ]}
+            style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
           />
         </View>
       </View>
@@ -309,10 +301,7 @@ function Heading({ children }: { children: ReactNode }) {
   return (
     <Text
       accessibilityRole="header"
-      style={[
-        TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 18 }),
-        styles.heading,
-      ]}
+      style={[TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 }), styles.heading]}
     >
       {children}
     </Text>

@@ -89,7 +89,7 @@ function redButton(
   height: number,
 ): FFButtonOptions {
   return {
-    textStyle: TextStyleHelper.override(label, { fontFamily: 'Poppins', color: WHITE }),
+    textStyle: TextStyleHelper.override(label, { color: WHITE }),
     width,
     height,
     color: theme.tertiary,
@@ -283,12 +283,7 @@ export function EditProfileWidget() {
         contentContainerStyle={styles.content}
       >
         {withPhoto ? (
-          <Text
-            style={TextStyleHelper.override(theme.bodyMedium, {
-              fontFamily: 'Poppins',
-              fontSize: 18,
-            })}
-          >
+          <Text style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })}>
             {text('user_edit_avatar', 'Photo de profil')}
           </Text>
         ) : null}
@@ -337,11 +332,7 @@ export function EditProfileWidget() {
         />
         <Text
           accessibilityRole="header"
-          style={TextStyleHelper.override(theme.headlineMedium, {
-            fontFamily: 'Poppins',
-            color: WHITE,
-            fontSize: 16,
-          })}
+          style={TextStyleHelper.override(theme.headlineMedium, { color: WHITE, fontSize: 16 })}
         >
           {localizations.getText('9s9e94fq')}
         </Text>

@@ -63,10 +63,7 @@ function FormTextField(props: FormTextFieldProps) {
   const theme = useOrvoTheme();
   const binding = useTextFieldBinding(props.controller, props.focusNode, props.onChanged);
   const message = props.validate(binding.value);
-  const labelStyle = TextStyleHelper.override(theme.labelMedium, {
-    fontFamily: 'Poppins',
-    color: theme.secondaryText,
-  });
+  const labelStyle = TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText });
   return (
     <View style={styles.field}>
       <Text style={labelStyle}>{props.label}</Text>
@@ -88,10 +85,7 @@ function FormTextField(props: FormTextFieldProps) {
           autoCorrect={false}
           onSubmitEditing={props.onSubmit}
           returnKeyType={props.onSubmit !== undefined ? 'go' : undefined}
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-            styles.input,
-          ]}
+          style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
         />
         {props.trailing}
       </View>
@@ -133,14 +127,8 @@ export function HomePageWidget() {
   const openLink = (address: string) => {
     launchURL(address).catch(() => logger.info('The web site could not be opened'));
   };
-  const linkStyle = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Poppins',
-    fontSize: 10,
-  });
-  const buttonLabel = TextStyleHelper.override(theme.titleSmall, {
-    fontFamily: 'Poppins',
-    color: '#FFFFFF',
-  });
+  const linkStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 10 });
+  const buttonLabel = TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' });
   const inSession = state.Loctoken !== '';
 
   let content: ReactNode;
@@ -267,17 +255,14 @@ export function HomePageWidget() {
             height: 40,
             padding: { start: 16, end: 16 },
             color: 'transparent',
-            textStyle: TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            textStyle: TextStyleHelper.override(theme.bodyMedium),
             elevation: 0,
             borderSide: { style: 'none' },
           }}
         />
         <Text
           testID="home_page.nocard"
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-            styles.centredText,
-          ]}
+          style={[TextStyleHelper.override(theme.bodyMedium), styles.centredText]}
         >
           {text('homepage_nocard', "Vous n'avez pas de compte ?")}
         </Text>

@@ -29,7 +29,7 @@ function NotificationRow(props: {
 }) {
   const { notification } = props;
   const theme = useOrvoTheme();
-  const body = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
+  const body = TextStyleHelper.override(theme.bodyMedium);
   return (
     <Pressable
       testID="notifications.row"
@@ -44,18 +44,13 @@ function NotificationRow(props: {
         </Svg>
       </View>
       <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}
-        >
+        <Text numberOfLines={1} style={TextStyleHelper.override(theme.titleSmall)}>
           {notification.title}
         </Text>
         <Text numberOfLines={2} style={body}>
           {notification.description}
         </Text>
-        <Text style={TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' })}>
-          {notification.date}
-        </Text>
+        <Text style={TextStyleHelper.override(theme.bodySmall)}>{notification.date}</Text>
       </View>
     </Pressable>
   );
@@ -100,10 +95,7 @@ export function NotificationsWidget() {
       <PageAppBar context={context} screen="notifications" />
       <Text
         accessibilityRole="header"
-        style={[
-          TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Poppins', fontSize: 24 }),
-          styles.title,
-        ]}
+        style={[TextStyleHelper.override(theme.headlineSmall, { fontSize: 24 }), styles.title]}
       >
         {text('notifications', 'Notifications')}
       </Text>
@@ -138,10 +130,7 @@ export function NotificationsWidget() {
                     height: 48,
                     padding: {},
                     color: theme.secondary,
-                    textStyle: TextStyleHelper.override(theme.titleSmall, {
-                      fontFamily: 'Poppins',
-                      color: '#FFFFFF',
-                    }),
+                    textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
                     elevation: 2,
                     borderRadius: 8,
                     borderSide: { color: 'transparent', width: 1 },

@@ -40,7 +40,7 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
   const theme = useOrvoTheme();
   const text = useDictionaryText();
   const safeSetState = useSafeSetState();
-  const poppins = { fontFamily: 'Poppins' as const, color: MESSAGE_COLOR };
+  const message = { color: MESSAGE_COLOR };
   model.open(props.product);
   const registration = model.registration;
 
@@ -50,11 +50,11 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
       <View style={styles.failed}>
         <Text
           testID="purchase_page.failed_title"
-          style={TextStyleHelper.override(theme.bodyMedium, { ...poppins, fontSize: 18 })}
+          style={TextStyleHelper.override(theme.bodyMedium, { ...message, fontSize: 18 })}
         >
           {text('payment_title_failed', 'Paiement échoué')}
         </Text>
-        <Text style={TextStyleHelper.override(theme.bodyMedium, poppins)}>
+        <Text style={TextStyleHelper.override(theme.bodyMedium, message)}>
           {text('payment_desc_failed', ' ')}
         </Text>
         <FFButtonWidget
@@ -92,7 +92,7 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
     body = (
       <Text
         testID="purchase_page.error"
-        style={[TextStyleHelper.override(theme.bodyMedium, poppins), styles.centred]}
+        style={[TextStyleHelper.override(theme.bodyMedium, message), styles.centred]}
       >
         {text('payment_error', 'Veuillez passer par la page de création de compte avant de payer')}
       </Text>
@@ -110,7 +110,6 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
         title={
           <Text
             style={TextStyleHelper.override(theme.bodyMedium, {
-              fontFamily: 'Poppins',
               fontSize: 22,
               color: theme.primaryText,
             })}

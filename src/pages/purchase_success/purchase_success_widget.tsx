@@ -22,7 +22,6 @@ export function PurchaseSuccessWidget() {
   const state = useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
-  const poppins = { fontFamily: 'Poppins' as const };
 
   const logIn = () => {
     const extra = { [kTransitionInfoKey]: new TransitionInfo(true, PageTransitionType.fade, 0) };
@@ -46,7 +45,6 @@ export function PurchaseSuccessWidget() {
         title={
           <Text
             style={TextStyleHelper.override(theme.bodyMedium, {
-              ...poppins,
               fontSize: 22,
               color: theme.primaryText,
             })}
@@ -60,7 +58,6 @@ export function PurchaseSuccessWidget() {
         <Text
           accessibilityRole="header"
           style={TextStyleHelper.override(theme.bodyMedium, {
-            ...poppins,
             fontSize: 18,
             color: 'rgba(0, 0, 0, 0.78)',
           })}
@@ -68,10 +65,7 @@ export function PurchaseSuccessWidget() {
           {text('payment_title_success', 'Paiement terminé')}
         </Text>
         <Text
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, { ...poppins, color: '#000000' }),
-            styles.centred,
-          ]}
+          style={[TextStyleHelper.override(theme.bodyMedium, { color: '#000000' }), styles.centred]}
         >
           {text('payment_desc_success', 'Vous recevrez votre mot de passe dans votre boite mail')}
         </Text>

@@ -92,11 +92,7 @@ function CheckboxRow({ label, value, onChange, testID }: CheckboxRowProps) {
       >
         {value ? <Text style={styles.tick}>✓</Text> : null}
       </View>
-      <Text
-        style={[TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }), styles.flex]}
-      >
-        {label}
-      </Text>
+      <Text style={[TextStyleHelper.override(theme.bodyMedium), styles.flex]}>{label}</Text>
     </Pressable>
   );
 }
@@ -106,12 +102,7 @@ function MessageField({ model, label }: { model: RecommendationModel; label: str
   const binding = useTextFieldBinding(model.messageController!, model.messageFocusNode);
   return (
     <View style={styles.message}>
-      <Text
-        style={TextStyleHelper.override(theme.labelMedium, {
-          fontFamily: 'Poppins',
-          color: theme.secondaryText,
-        })}
-      >
+      <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
         {label}
       </Text>
       <TextInput
@@ -120,7 +111,7 @@ function MessageField({ model, label }: { model: RecommendationModel; label: str
         accessibilityLabel={label}
         multiline
         style={[
-          TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+          TextStyleHelper.override(theme.bodyMedium),
           styles.messageInput,
           { borderBottomColor: theme.tertiary },
         ]}
@@ -274,7 +265,7 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
         contentContainerStyle={styles.optionsContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}>
+        <Text style={TextStyleHelper.override(theme.titleSmall)}>
           {text('recommend_prefs', 'Options de partage')}
         </Text>
         <CheckboxRow
@@ -299,7 +290,7 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
           model={model}
           label={text('recommendation_description', "Message à l'attention du destinataire")}
         />
-        <Text style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}>
+        <Text style={TextStyleHelper.override(theme.titleSmall)}>
           {text('recommend_share', 'Recommander')}
         </Text>
         <View style={styles.buttonRow}>

@@ -67,9 +67,7 @@ function DateRow(props: {
       <Icon d={DATE_RANGE} color={theme.secondaryText} />
       <View style={styles.dateField}>
         {props.label !== '' ? (
-          <Text style={TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' })}>
-            {props.label}
-          </Text>
+          <Text style={TextStyleHelper.override(theme.labelMedium)}>{props.label}</Text>
         ) : null}
         <TextInput
           {...binding}
@@ -77,7 +75,7 @@ function DateRow(props: {
           accessibilityLabel={props.buttonLabel}
           editable={false}
           style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            TextStyleHelper.override(theme.bodyMedium),
             styles.input,
             { borderColor: theme.alternate },
           ]}
@@ -98,7 +96,7 @@ function DateRow(props: {
 
 function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   const theme = useOrvoTheme();
-  const style = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
+  const style = TextStyleHelper.override(theme.bodyMedium);
   return (
     <View style={styles.summaryRow}>
       <Text style={style}>{label}</Text>
@@ -161,11 +159,8 @@ export function StatistiquesWidget() {
   };
 
   const bandColor = theme.secondary;
-  const titleStyle = TextStyleHelper.override(theme.titleMedium, {
-    fontFamily: 'Poppins',
-    color: '#FFFFFF',
-  });
-  const headingStyle = TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' });
+  const titleStyle = TextStyleHelper.override(theme.titleMedium, { color: '#FFFFFF' });
+  const headingStyle = TextStyleHelper.override(theme.titleSmall);
   const panel = (id: string, controller: ExpandableController, title: string, body: ReactNode) => (
     <ExpandablePanel
       testID={`statistiques.${id}`}
@@ -249,12 +244,7 @@ export function StatistiquesWidget() {
           model.expandableExpandableController3!,
           text('stats_table_views', 'Nombre de vues'),
           <View>
-            <Text
-              style={[
-                TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' }),
-                styles.description,
-              ]}
-            >
+            <Text style={[TextStyleHelper.override(theme.bodySmall), styles.description]}>
               {text(
                 'stats_table_views_desc',
                 'Représente le nombre de visites sur votre Zelvio et par quel moyen les visiteurs y ont accédé (lien direct, scan de QR Code, partage NFC...).',
