@@ -14,6 +14,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import type { FormFieldController } from './form_field_controller';
+import { kSteadyColors } from './orvo_theme';
 
 /** One chip; two chips with the same label are the same choice. */
 export class ChipData {
@@ -131,7 +132,9 @@ export function OrvoChoiceChips(props: OrvoChoiceChipsProps) {
               elevation(look.elevation),
             ]}
           >
-            {isSelected ? <CheckMark color={look.textStyle.color ?? '#FFFFFF'} /> : null}
+            {isSelected ? (
+              <CheckMark color={look.textStyle.color ?? kSteadyColors.primaryBtnText} />
+            ) : null}
             <Text style={look.textStyle}>{option.label}</Text>
           </Pressable>
         );

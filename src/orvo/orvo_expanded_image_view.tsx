@@ -20,6 +20,7 @@ import type { BuildContext } from './build_context';
 import { hideHeroes, measureHero } from './hero';
 import { OrvoNetworkImage } from './network_image';
 import { OrvoIcon } from './orvo_icons';
+import { kFixedColors } from './orvo_theme';
 import { OrvoIconButton } from './orvo_widgets';
 
 export const kMinZoom = 1;
@@ -313,7 +314,7 @@ export async function showExpandedImage(context: BuildContext, url: string): Pro
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch' },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  backdrop: { position: 'absolute', backgroundColor: '#000000' },
+  backdrop: { position: 'absolute', backgroundColor: kFixedColors.black },
   flight: { position: 'absolute' },
   away: { opacity: 0 },
   box: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },

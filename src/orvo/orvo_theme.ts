@@ -220,6 +220,58 @@ export const kDarkPalette: OrvoPalette = Object.freeze({
   contactCardColor: '#262D34',
 });
 
+/** The palette colours that are the same in the light and the dark palette. */
+export type SteadyColorName =
+  | 'primary'
+  | 'tertiary'
+  | 'alternate'
+  | 'success'
+  | 'error'
+  | 'info'
+  | 'primaryBtnText'
+  | 'gray600'
+  | 'black600'
+  | 'zelvioTemplateBtn';
+
+const kSteadyColorNames: readonly SteadyColorName[] = [
+  'primary',
+  'tertiary',
+  'alternate',
+  'success',
+  'error',
+  'info',
+  'primaryBtnText',
+  'gray600',
+  'black600',
+  'zelvioTemplateBtn',
+];
+
+/**
+ * The palette's colours that do not change with the brightness, for what draws without a theme
+ * in force (a static style sheet, a model's snack bar): the same value as either theme's.
+ */
+export const kSteadyColors: Readonly<Record<SteadyColorName, string>> = Object.freeze(
+  Object.fromEntries(kSteadyColorNames.map((name) => [name, kLightPalette[name]])) as Record<
+    SteadyColorName,
+    string
+  >,
+);
+
+/**
+ * Colours with no role in the palette that several screens draw in, the same in both modes.
+ * A colour one screen alone uses stays in that screen.
+ */
+export const kFixedColors = Object.freeze({
+  /** Pure black: splash and camera pages, the image viewer's backdrop, default icon and border. */
+  black: '#000000',
+  /** The thin lines between the entries of the account and tools menus. */
+  menuDivider: '#D2D2D2',
+  /** Every profile chip not selected, whatever colour the selected one takes. */
+  unselectedChip: '#282828',
+  /** The veil over the screen while the card is offered over NFC. */
+  nfcBarrier: '#00000063',
+});
+
 // ---------------------------------------------------------------------------------------------
 // Text styles
 

@@ -21,7 +21,7 @@ export function redButtonOptions(theme: OrvoTheme, size: RedButtonSize): FFButto
     height: size.height,
     padding: { start: 16, end: 16 },
     color: size.color ?? '#E60514',
-    textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
     elevation: size.elevation ?? 0,
     borderRadius: size.radius ?? 30,
     borderSide: { color: 'transparent', width: 1 },

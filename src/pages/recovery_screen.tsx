@@ -87,7 +87,7 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
           options={redButtonOptions(theme, {
             width: 270,
             height: 50,
-            color: '#CF0916',
+            color: theme.tertiary,
             elevation: 3,
           })}
         />

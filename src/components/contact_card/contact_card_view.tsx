@@ -439,7 +439,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
               showLoadingIndicator={false}
               onPressed={flow(flows.recommend)}
               options={textButton({
-                textStyle: buttonText('#FFFFFF'),
+                textStyle: buttonText(theme.primaryBtnText),
                 color: theme.tertiary,
                 disabledColor: theme.secondary,
                 borderSide: { color: 'transparent', width: 1 },

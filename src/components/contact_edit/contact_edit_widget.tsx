@@ -23,8 +23,6 @@ import {
 
 export type { ContactEditWidgetProps } from './contact_edit_model';
 
-const WHITE = '#FFFFFF';
-
 interface FieldProps {
   model: ContactEditModel;
   field: ContactEditField;
@@ -123,7 +121,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
               text={text('contact_back_btn', 'Retour')}
               icon={<OrvoIcon name="arrowBack" size={15} />}
               onPressed={() => context.pop(false)}
-              options={buttonOptions(WHITE, theme.tertiary)}
+              options={buttonOptions(theme.primary, theme.tertiary)}
             />
           </View>
           <View style={styles.button}>
@@ -136,7 +134,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
                 if (saved) context.pop(true);
                 safeSetState();
               }}
-              options={buttonOptions(theme.tertiary, WHITE)}
+              options={buttonOptions(theme.tertiary, theme.primaryBtnText)}
             />
           </View>
         </View>

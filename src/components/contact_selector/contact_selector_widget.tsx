@@ -44,7 +44,6 @@ import {
 
 export type { ContactSelectorWidgetProps } from './contact_selector_model';
 
-const ERROR_RED = '#E21C3D';
 const NO_CONTACT: JsonMap = {};
 
 type ListName = 'local' | 'company' | 'phone';
@@ -55,7 +54,7 @@ export function redButtonOptions(
   extra: Partial<FFButtonOptions> = {},
 ): FFButtonOptions {
   return {
-    textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
     elevation: 3,
     height: 40,
     padding: { start: 24, end: 24 },
@@ -181,7 +180,7 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
     <View style={styles.field}>
       <Text
         style={TextStyleHelper.override(theme.labelMedium, {
-          color: error === undefined ? theme.secondaryText : ERROR_RED,
+          color: error === undefined ? theme.secondaryText : theme.error,
         })}
       >
         {label}
@@ -196,13 +195,13 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
         style={[
           TextStyleHelper.override(theme.bodyMedium),
           styles.input,
-          { borderBottomColor: error === undefined ? theme.tertiary : ERROR_RED },
+          { borderBottomColor: error === undefined ? theme.tertiary : theme.error },
         ]}
       />
       {error !== undefined ? (
         <Text
           testID={`contact_selector.${field.key}_error`}
-          style={TextStyleHelper.override(theme.bodySmall, { color: ERROR_RED })}
+          style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}
         >
           {error}
         </Text>

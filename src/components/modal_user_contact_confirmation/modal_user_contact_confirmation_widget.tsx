@@ -21,8 +21,6 @@ import {
 
 export type { ModalUserContactConfirmationWidgetProps } from './modal_user_contact_confirmation_model';
 
-const WHITE = '#FFFFFF';
-
 export function ModalUserContactConfirmationWidget(props: ModalUserContactConfirmationWidgetProps) {
   const { title, contact, confirmLabel, cancelLabel } = props;
   const context = useBuildContext();
@@ -81,7 +79,9 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
             text={confirmLabel}
             onPressed={() => context.pop(true)}
             options={{
-              textStyle: TextStyleHelper.override(theme.titleSmall, { color: WHITE }),
+              textStyle: TextStyleHelper.override(theme.titleSmall, {
+                color: theme.primaryBtnText,
+              }),
               color: theme.tertiary,
               elevation: 0,
               height: 40,
@@ -89,7 +89,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
               borderRadius: 8,
               borderSide: { color: 'transparent', width: 0 },
               hoverColor: '#2B16ED',
-              hoverTextColor: WHITE,
+              hoverTextColor: theme.primaryBtnText,
             }}
           />
         </View>

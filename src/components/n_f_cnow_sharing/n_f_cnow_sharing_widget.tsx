@@ -12,13 +12,10 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SharingSheetPanel } from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
-
-/** The veil over the screen while the card is offered. */
-const NFC_BARRIER = '#00000063';
 
 /** A phone with waves beside it (24 x 24 glyph). */
 const PHONE_LINK_RING =
@@ -83,7 +80,7 @@ export async function showNFCnowSharing(context: BuildContext, text: string): Pr
     await context.showSheet<void>({
       content: <NFCnowSharingWidget />,
       backgroundColor: 'transparent',
-      barrierColor: NFC_BARRIER,
+      barrierColor: kFixedColors.nfcBarrier,
       isScrollControlled: true,
       useSafeArea: true,
     });

@@ -16,7 +16,7 @@ import type { JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { OrvoIcon } from '../../orvo/orvo_icons';
 import { createModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: 770 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  title: { flex: 1, color: '#FFFFFF' },
+  title: { flex: 1, color: kSteadyColors.primary },
   body: {
     flex: 1,
     marginTop: 2,

@@ -10,7 +10,7 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   codeBox: {
     width: CODE_BOX,
     height: CODE_BOX,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kSteadyColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

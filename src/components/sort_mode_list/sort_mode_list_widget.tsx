@@ -131,7 +131,7 @@ export function SortModeListWidget({
               height: 40,
               padding: { start: 20, end: 20 },
               color: theme.tertiary,
-              textStyle: { ...buttonText, color: '#FFFFFF' },
+              textStyle: { ...buttonText, color: theme.primaryBtnText },
               elevation: 0,
               borderSide: { style: 'none' },
               borderRadius: 40,

@@ -18,6 +18,7 @@ import { createElement, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NotificationStruct } from '../../backend/schema/structs/notification_struct';
+import { kFixedColors } from '../orvo_theme';
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyPage } from './lazy_page';
 import { FFParameters } from './route_state';
@@ -239,6 +240,6 @@ export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#000000' },
+  splash: { flex: 1, backgroundColor: kFixedColors.black },
   splashImage: { width: '100%', height: '100%' },
 });

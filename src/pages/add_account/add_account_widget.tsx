@@ -36,7 +36,7 @@ export function AddAccountWidget() {
   const { onLoginChanged, onPasswordChanged } = useLoginFieldUpdates(loginController, safeSetState);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF' };
+  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary };
   const body = TextStyleHelper.override(theme.bodySmall);
 
   return (
@@ -94,7 +94,7 @@ export function AddAccountWidget() {
             <VisibilityToggle
               testID="add_account.password_visibility"
               visible={model.tiPasswordVisibility}
-              color="#FFFFFF"
+              color={theme.primary}
               label={text('addac_pass_show', 'Afficher le mot de passe')}
               onToggle={() =>
                 safeSetState(() => {

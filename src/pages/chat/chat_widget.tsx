@@ -85,7 +85,7 @@ export function ChatWidget() {
           <Text
             style={[
               body,
-              mine ? { color: theme.primaryText, textAlign: 'right' } : { color: '#FFFFFF' },
+              mine ? { color: theme.primaryText, textAlign: 'right' } : { color: theme.primary },
             ]}
           >
             {text}

@@ -55,7 +55,7 @@ export function CreateAccountWidget() {
   ]);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF' };
+  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary };
   const field = (
     name: 'Name' | 'Fname' | 'Mail' | 'Company',
     label: string,
@@ -117,8 +117,8 @@ export function CreateAccountWidget() {
               controller={model.choiceChipsValueController}
               selectedChipStyle={
                 new ChipStyle(
-                  '#CF0916',
-                  TextStyleHelper.override(theme.bodyMedium, { color: '#FFFFFF' }),
+                  theme.tertiary,
+                  TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryBtnText }),
                   4,
                 )
               }

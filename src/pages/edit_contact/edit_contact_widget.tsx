@@ -90,7 +90,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
       void context.showSnackBar({
         message: text('contact_add_failed', 'Une erreur est survenue lors de l’ajout du contact'),
         backgroundColor: theme.secondary,
-        textStyle: { color: '#FFFFFF' },
+        textStyle: { color: theme.primaryBtnText },
       });
       return;
     }
@@ -139,7 +139,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
               options={{
                 height: 40,
                 padding: {},
-                color: '#FFFFFF',
+                color: theme.primary,
                 textStyle: buttonText(theme.tertiary),
                 elevation: 0,
                 borderSide: { color: theme.tertiary, width: 1 },
@@ -156,7 +156,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
                 height: 40,
                 padding: {},
                 color: theme.tertiary,
-                textStyle: buttonText('#FFFFFF'),
+                textStyle: buttonText(theme.primaryBtnText),
                 elevation: 0,
                 borderSide: { color: 'transparent', width: 1 },
               }}

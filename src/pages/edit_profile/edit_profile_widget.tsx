@@ -31,7 +31,6 @@ import { goBack } from '../page_callbacks';
 import { EditProfileFields } from './edit_profile_fields';
 import { EditProfileModel, NO_TAB } from './edit_profile_model';
 
-const WHITE = '#FFFFFF';
 const AVATAR_SIZE = 120;
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const DEFAULT_PROFILE = require('../../../assets/images/default_profile.png');
@@ -89,7 +88,7 @@ function redButton(
   height: number,
 ): FFButtonOptions {
   return {
-    textStyle: TextStyleHelper.override(label, { color: WHITE }),
+    textStyle: TextStyleHelper.override(label, { color: theme.primaryBtnText }),
     width,
     height,
     color: theme.tertiary,
@@ -157,7 +156,7 @@ function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Prom
           <OrvoIconButton
             testID="edit_profile.camera"
             accessibilityLabel={localizations.getText('xb81d99t')}
-            icon={<ProfileIcon name="cameraOutlined" size={20} color={WHITE} />}
+            icon={<ProfileIcon name="cameraOutlined" size={20} color={theme.primaryBtnText} />}
             borderRadius={20}
             buttonSize={36}
             fillColor={theme.tertiary}
@@ -324,7 +323,7 @@ export function EditProfileWidget() {
         <OrvoIconButton
           testID="edit_profile.back"
           accessibilityLabel={text('back_btn', 'Retour')}
-          icon={<ProfileIcon name="arrowBack" size={24} color={WHITE} />}
+          icon={<ProfileIcon name="arrowBack" size={24} color={theme.primary} />}
           borderRadius={28}
           buttonSize={56}
           showLoadingIndicator={false}
@@ -332,7 +331,10 @@ export function EditProfileWidget() {
         />
         <Text
           accessibilityRole="header"
-          style={TextStyleHelper.override(theme.headlineMedium, { color: WHITE, fontSize: 16 })}
+          style={TextStyleHelper.override(theme.headlineMedium, {
+            color: theme.primary,
+            fontSize: 16,
+          })}
         >
           {localizations.getText('9s9e94fq')}
         </Text>

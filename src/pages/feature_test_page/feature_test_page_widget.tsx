@@ -174,7 +174,7 @@ function RowCard(props: { row: ButtonRow; texts: FFLocalizations }) {
           padding: { start: 16, end: 16 },
           // The theme's primary is white: its white label would not show on it.
           color: theme.tertiary,
-          textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
+          textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
           elevation: 3,
           borderRadius: 8,
           borderSide: { color: 'transparent', width: 1 },

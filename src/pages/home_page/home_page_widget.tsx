@@ -128,7 +128,7 @@ export function HomePageWidget() {
     launchURL(address).catch(() => logger.info('The web site could not be opened'));
   };
   const linkStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 10 });
-  const buttonLabel = TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' });
+  const buttonLabel = TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText });
   const inSession = state.Loctoken !== '';
 
   let content: ReactNode;

@@ -130,7 +130,9 @@ export function NotificationsWidget() {
                     height: 48,
                     padding: {},
                     color: theme.secondary,
-                    textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
+                    textStyle: TextStyleHelper.override(theme.titleSmall, {
+                      color: theme.primaryBtnText,
+                    }),
                     elevation: 2,
                     borderRadius: 8,
                     borderSide: { color: 'transparent', width: 1 },

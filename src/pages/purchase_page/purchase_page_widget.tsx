@@ -14,7 +14,7 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
@@ -125,7 +125,7 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kSteadyColors.primary },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   storeBox: { width: 100, height: 100 },
   failed: { alignItems: 'center', gap: 16 },

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { redButtonOptions } from '../account_buttons';
@@ -65,7 +65,10 @@ export function PurchaseSuccessWidget() {
           {text('payment_title_success', 'Paiement terminé')}
         </Text>
         <Text
-          style={[TextStyleHelper.override(theme.bodyMedium, { color: '#000000' }), styles.centred]}
+          style={[
+            TextStyleHelper.override(theme.bodyMedium, { color: kFixedColors.black }),
+            styles.centred,
+          ]}
         >
           {text('payment_desc_success', 'Vous recevrez votre mot de passe dans votre boite mail')}
         </Text>
@@ -81,7 +84,7 @@ export function PurchaseSuccessWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kSteadyColors.primary },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },
 });

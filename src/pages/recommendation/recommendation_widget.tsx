@@ -22,7 +22,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: '#FFFFFF', fontSize: 14, lineHeight: 16 },
+  tick: { color: kSteadyColors.primary, fontSize: 14, lineHeight: 16 },
   message: { gap: 4 },
   messageInput: { borderBottomWidth: 2, paddingVertical: 6 },
   buttonRow: { flexDirection: 'row', gap: 10 },

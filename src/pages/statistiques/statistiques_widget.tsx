@@ -159,7 +159,7 @@ export function StatistiquesWidget() {
   };
 
   const bandColor = theme.secondary;
-  const titleStyle = TextStyleHelper.override(theme.titleMedium, { color: '#FFFFFF' });
+  const titleStyle = TextStyleHelper.override(theme.titleMedium, { color: theme.primary });
   const headingStyle = TextStyleHelper.override(theme.titleSmall);
   const panel = (id: string, controller: ExpandableController, title: string, body: ReactNode) => (
     <ExpandablePanel
@@ -168,7 +168,7 @@ export function StatistiquesWidget() {
       label={title}
       header={<Text style={titleStyle}>{title}</Text>}
       headerColor={bandColor}
-      iconColor="#FFFFFF"
+      iconColor={theme.primary}
       onToggled={() => safeSetState()}
     >
       {body}
