@@ -221,19 +221,7 @@ export const kDarkPalette: OrvoPalette = Object.freeze({
 });
 
 /** The palette colours that are the same in the light and the dark palette. */
-export type SteadyColorName =
-  | 'primary'
-  | 'tertiary'
-  | 'alternate'
-  | 'success'
-  | 'error'
-  | 'info'
-  | 'primaryBtnText'
-  | 'gray600'
-  | 'black600'
-  | 'zelvioTemplateBtn';
-
-const kSteadyColorNames: readonly SteadyColorName[] = [
+const kSteadyColorNames = [
   'primary',
   'tertiary',
   'alternate',
@@ -244,7 +232,9 @@ const kSteadyColorNames: readonly SteadyColorName[] = [
   'gray600',
   'black600',
   'zelvioTemplateBtn',
-];
+] as const satisfies readonly OrvoColorName[];
+
+export type SteadyColorName = (typeof kSteadyColorNames)[number];
 
 /**
  * The palette's colours that do not change with the brightness, for what draws without a theme
