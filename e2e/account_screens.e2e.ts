@@ -36,8 +36,8 @@ e2eTest(
     await page.locator(byTestId('forgot_password.view')).waitFor();
     // The empty field shows its rule at once (the built-in texts follow the browser's English).
     await page.getByText('Please enter your login').waitFor();
-    await page.getByLabel('Votre login').fill(DEMO_LOGIN);
-    await page.getByRole('button', { name: "Envoi d'un mail" }).click();
+    await page.getByLabel('Your login', { exact: true }).fill(DEMO_LOGIN);
+    await page.getByRole('button', { name: 'Send an e-mail' }).click();
     assert.equal(
       await closeDialog(page),
       'Un lien de réinitialisation vous a été envoyé par e-mail.',
@@ -49,17 +49,17 @@ e2eTest(
       [{ login: DEMO_LOGIN }],
     );
 
-    // "Login oublié ?" leads on; a success there comes back to the forgotten-password screen.
+    // "Forgotten login?" leads on; a success there comes back to the forgotten-password screen.
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
-    await page.getByRole('button', { name: 'Login oublié ?' }).click();
+    await page.getByRole('button', { name: 'Forgotten login?' }).click();
     await page.locator(byTestId('forgot_login.view')).waitFor();
-    const email = page.getByLabel('Votre email');
+    const email = page.getByLabel('Your e-mail');
     await email.fill('camille.dupre@sge-etudes');
     await page.getByText('Please enter a valid email address').waitFor();
-    await page.getByRole('button', { name: "Envoi d'un mail" }).click();
+    await page.getByRole('button', { name: 'Send an e-mail' }).click();
     assert.equal(apiCalls(ctx, '/api/login/forgetLogin').length, 0);
     await email.fill('camille.dupre@sge-etudes.example');
-    await page.getByRole('button', { name: "Envoi d'un mail" }).click();
+    await page.getByRole('button', { name: 'Send an e-mail' }).click();
     assert.equal(await closeDialog(page), 'Votre identifiant vous a été envoyé par e-mail.');
     await page.locator(byTestId('forgot_password.view')).waitFor();
     assert.equal(await page.locator(byTestId('forgot_login.view')).count(), 0);
@@ -96,13 +96,13 @@ e2eTest('after logging in, "/addAccount" links a further account', async (ctx) =
   // Capitals typed in the login turn to lower case.
   await page.getByLabel('Login').fill('Etienne.Moreau');
   assert.equal(await page.getByLabel('Login').inputValue(), 'etienne.moreau');
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD + 'x');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD + 'x');
+  await page.getByRole('button', { name: 'Log in' }).click();
   assert.equal(await closeDialog(page), 'Identifiant ou mot de passe invalide.');
 
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  assert.equal(await closeDialog(page), 'Un mail de confirmation vous a été envoyé.');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  assert.equal(await closeDialog(page), 'A confirmation e-mail has been sent to you.');
   // Opened by its address, the screen was the only one: it gives way to "/".
   await page.waitForURL((url) => url.pathname === '/');
   await page.locator(byTestId('add_account.view')).waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 // The account sheet of the profile's bottom bar in the web build against the card-server
 // double: linking a further card account from it, then finding that account listed once the
-// sheet is closed and opened again. The browser's language is English: the built-in texts are
-// English, the server dictionary's texts are its own.
+// sheet is closed and opened again; switching the app to German, then Spanish, from it. The
+// browser's language is English: the built-in texts and the server dictionary's are English.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -44,14 +44,14 @@ e2eTest(
     assert.ok(before.length > 0, 'the already linked account is not listed');
     assert.ok(!before.includes('Étienne Moreau'), `${FURTHER} is listed before linking`);
 
-    await sheet.getByRole('button', { name: 'Ajouter un compte' }).click();
+    await sheet.getByRole('button', { name: 'Add an account' }).click();
     const form = page.locator(byTestId('add_account.view'));
     await form.waitFor();
     await form.getByLabel('Login').fill(FURTHER);
-    await form.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
-    await form.getByRole('button', { name: 'Se connecter' }).click();
+    await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await form.getByRole('button', { name: 'Log in' }).click();
     const dialog = page.locator(byTestId('alert_dialog.text'));
-    await dialog.getByText('Un mail de confirmation vous a été envoyé.').waitFor();
+    await dialog.getByText('A confirmation e-mail has been sent to you.').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await form.waitFor({ state: 'detached' });
     assert.ok(ctx.double.api.account(DEMO_LOGIN)?.linked.includes(FURTHER));
@@ -73,3 +73,37 @@ e2eTest(
     );
   },
 );
+
+e2eTest('a language picked from the account sheet turns the screens to it', async (ctx) => {
+  const page = await logInAsDemo(ctx, 'profile.qr_code');
+  const bar = page.locator(byTestId('profile.bottom_bar'));
+  const sheet = page.locator(byTestId('account_selector.panel'));
+
+  /** Picks the language `name` with the sheet's button named `changeLanguage`. */
+  const pick = async (changeLanguage: string, name: RegExp) => {
+    await sheet.getByRole('button', { name: changeLanguage }).click();
+    const languages = page.locator(byTestId('langage_selector.list'));
+    await languages.getByRole('button', { name }).click();
+    await languages.waitFor({ state: 'detached' });
+  };
+
+  // The browser speaks English: the dictionary's English texts.
+  await bar.getByRole('button', { name: 'Directory' }).waitFor();
+  await page.getByRole('button', { name: 'Account', exact: true }).last().click();
+  await pick('Change language', /Deutsch/);
+  // The sheet stays open, in German, over a profile in German.
+  await sheet.getByRole('button', { name: 'Abmelden' }).waitFor();
+  await bar.getByRole('button', { name: 'Verzeichnis' }).waitFor();
+  assert.equal(await bar.getByRole('button', { name: 'Directory' }).count(), 0);
+
+  await pick('Sprache ändern', /Español/);
+  await sheet.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
+  await bar.getByRole('button', { name: 'Directorio' }).waitFor();
+
+  // The choice is kept: a reload comes back in Spanish, whatever the browser speaks.
+  await page.reload();
+  await page
+    .locator(byTestId('profile.bottom_bar'))
+    .getByRole('button', { name: 'Directorio' })
+    .waitFor();
+});

@@ -33,13 +33,13 @@ e2eTest('the seeded contacts show in both tabs, newest first', async (ctx) => {
   const local = page.locator(LOCAL_LIST);
   assert.deepEqual((await names(local)).slice(0, 2), ['Rousseau Jean-Pierre', 'Mercier Léa']);
   // Own cards offer their actions.
-  assert.ok(await local.getByRole('button', { name: 'Recommander' }).first().isVisible());
+  assert.ok(await local.getByRole('button', { name: 'Recommend' }).first().isVisible());
 
-  await page.getByRole('tab', { name: 'Interne' }).click();
+  await page.getByRole('tab', { name: 'Internal' }).click();
   const company = page.locator(COMPANY_LIST);
   await company.getByText('Garçon Hélène').waitFor();
   assert.equal(
-    await page.getByRole('tab', { name: 'Interne' }).getAttribute('aria-selected'),
+    await page.getByRole('tab', { name: 'Internal' }).getAttribute('aria-selected'),
     'true',
   );
   // Company cards hide the changes of their contact.
@@ -56,7 +56,7 @@ e2eTest('the seeded contacts show in both tabs, newest first', async (ctx) => {
 e2eTest('typing a search narrows both lists; clearing it brings the contacts back', async (ctx) => {
   await logInAsDemo(ctx);
   const page = await openDirectory(ctx);
-  const field = page.getByRole('textbox', { name: 'Rechercher' });
+  const field = page.getByRole('textbox', { name: 'Search' });
   const local = page.locator(LOCAL_LIST);
 
   await field.pressSequentially('paris martin');
@@ -66,15 +66,15 @@ e2eTest('typing a search narrows both lists; clearing it brings the contacts bac
   await field.fill('dubois');
   await local.getByText('Dubois Hugo').waitFor();
   assert.deepEqual(await names(local), ['Dubois Hugo']);
-  await page.getByRole('tab', { name: 'Interne' }).click();
+  await page.getByRole('tab', { name: 'Internal' }).click();
   const company = page.locator(COMPANY_LIST);
   await company.getByText('Dubois Élodie').waitFor();
   assert.deepEqual(await names(company), ['Dubois Élodie', 'Dubois Thaïs', 'Dubois Julien']);
 
   await field.fill('personne de ce nom');
-  await page.getByText('Aucun contact enregistré').first().waitFor();
+  await page.getByText('No saved contacts').first().waitFor();
   await page.getByRole('tab', { name: 'Local' }).click();
-  assert.ok(await page.getByText('Aucun contact enregistré').first().isVisible());
+  assert.ok(await page.getByText('No saved contacts').first().isVisible());
 
   await field.fill('');
   await local.getByText('Rousseau Jean-Pierre').waitFor();
@@ -84,24 +84,24 @@ e2eTest('the sort sheet orders the lists; the chosen option again reverses them'
   await logInAsDemo(ctx);
   const page = await openDirectory(ctx);
   const local = page.locator(LOCAL_LIST);
-  const sortBy = async (option: string, button = 'Valider') => {
-    // The browser speaks English: the sort button is named in the app's language.
+  const sortBy = async (option: string, button = 'Apply') => {
+    // The browser speaks English: the sort button and sheet show the dictionary's English.
     await page.getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('button', { name: option, exact: true }).click();
     await page.getByRole('button', { name: button, exact: true }).click();
-    await page.getByRole('button', { name: 'Valider' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Apply' }).waitFor({ state: 'detached' });
   };
 
-  await sortBy('Nom');
+  await sortBy('Last name');
   await local.getByText('Bernard Bastien').waitFor();
   assert.deepEqual((await names(local)).slice(0, 2), ['Bernard Bastien', 'Bertrand Quentin']);
 
-  await sortBy('Nom');
+  await sortBy('Last name');
   await local.getByText('Thomas Chloé').waitFor();
   assert.deepEqual((await names(local)).slice(0, 2), ['Thomas Chloé', 'Simon Karine']);
 
-  // "Annuler" keeps the order in force.
-  await sortBy('Prénom', 'Annuler');
+  // "Cancel" keeps the order in force.
+  await sortBy('First name', 'Cancel');
   assert.deepEqual((await names(local)).slice(0, 2), ['Thomas Chloé', 'Simon Karine']);
 });
 
@@ -117,7 +117,7 @@ e2eTest('a contact deleted from its card, after the confirmation, leaves the lis
   ctx.double.journal.length = 0;
 
   await firstCard.getByRole('button', { name: 'Supprimer le contact' }).click();
-  await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await local.getByText('Rousseau Jean-Pierre').waitFor({ state: 'detached' });
   assert.deepEqual((await names(local)).slice(0, 2), ['Mercier Léa', 'Lefèvre Amélie']);
   // Deleted on the server, then both lists loaded again.
@@ -138,7 +138,7 @@ e2eTest('a contact edited from its card shows the change once saved', async (ctx
   const firstCard = local.locator(byTestId('contact_card.card')).first();
 
   await firstCard.getByRole('button', { name: 'Modifier' }).click();
-  const city = page.getByRole('textbox', { name: 'Ville' });
+  const city = page.getByRole('textbox', { name: 'City' });
   await city.fill('Versailles');
   await page.locator(byTestId('contact_edit.save')).click();
   await firstCard.getByText('Versailles').waitFor();
@@ -154,7 +154,7 @@ e2eTest('a contact edited from its card shows the change once saved', async (ctx
 e2eTest('with the server down, a reload shows the lists saved at the last visit', async (ctx) => {
   await logInAsDemo(ctx);
   let page = await openDirectory(ctx);
-  await page.getByRole('tab', { name: 'Interne' }).click();
+  await page.getByRole('tab', { name: 'Internal' }).click();
   await page.locator(COMPANY_LIST).getByText('Garçon Hélène').waitFor();
 
   ctx.double.script({ method: 'HEAD', path: '/', drop: true });
@@ -165,12 +165,12 @@ e2eTest('with the server down, a reload shows the lists saved at the last visit'
   const local = page.locator(LOCAL_LIST);
   await local.getByText('Rousseau Jean-Pierre').waitFor();
   assert.deepEqual((await names(local)).slice(0, 2), ['Rousseau Jean-Pierre', 'Mercier Léa']);
-  await page.getByRole('tab', { name: 'Interne' }).click();
+  await page.getByRole('tab', { name: 'Internal' }).click();
   await page.locator(COMPANY_LIST).getByText('Garçon Hélène').waitFor();
   // Offline, no list was asked for.
   assert.equal(ctx.double.journal.filter((e) => e.path.startsWith('/api/contact')).length, 0);
   // Searching works on the saved lists too.
-  await page.getByRole('textbox', { name: 'Rechercher' }).fill('mercier');
+  await page.getByRole('textbox', { name: 'Search' }).fill('mercier');
   await page.getByRole('tab', { name: 'Local' }).click();
   await local.getByText('Mercier Léa').waitFor();
   assert.deepEqual(await names(local), ['Mercier Léa']);
@@ -181,7 +181,7 @@ e2eTest('offline with nothing saved for the login, the offline placeholder shows
   ctx.double.script({ method: 'HEAD', path: '/', drop: true });
   ctx.double.script({ path: /^\/api\//, drop: true });
   const page = await ctx.open('/annuaire');
-  await page.getByText('Indisponible hors-ligne').waitFor();
+  await page.getByText('Unavailable offline').waitFor();
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.equal(await page.locator(byTestId('contact_card.card')).count(), 0);
 });

@@ -67,12 +67,27 @@ export async function findChromium(
   return { executablePath: await bundled(), source: 'bundled' };
 }
 
+/** The package's own manifest: the first package.json above its entry point that names it. */
+function packagedChromiumManifest(): unknown {
+  // The package exports no package.json; its entry point sits somewhere under build/.
+  let dir = path.dirname(require.resolve(PACKAGED_CHROMIUM));
+  for (;;) {
+    try {
+      const manifest: unknown = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+      const name =
+        typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, 'name') : null;
+      if (name === PACKAGED_CHROMIUM) return manifest;
+    } catch {
+      // No manifest here (or not one of JSON): look further up.
+    }
+    const parent = path.dirname(dir);
+    if (parent === dir) return null;
+    dir = parent;
+  }
+}
+
 function packagedChromiumVersion(): string {
-  // The package exports no package.json; its entry point sits in build/ beside it.
-  const entry = require.resolve(PACKAGED_CHROMIUM);
-  const manifest: unknown = JSON.parse(
-    readFileSync(path.join(path.dirname(entry), '..', 'package.json'), 'utf8'),
-  );
+  const manifest = packagedChromiumManifest();
   const version =
     typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, 'version') : null;
   if (typeof version !== 'string' || !/^[\w.-]+$/.test(version)) {

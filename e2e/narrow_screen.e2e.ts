@@ -33,7 +33,7 @@ e2eTest('the bottom bar and the new-contact menu show their labels whole', async
   const reminder = page.locator(byTestId('dialog_checkbox.box'));
   await reminder.getByRole('button', { name: 'Ok' }).click();
   const menu = page.locator(byTestId('new_contact_menu.sheet'));
-  const manual = menu.getByText('Saisir informations de contact', { exact: true });
+  const manual = menu.getByText('Enter contact details', { exact: true });
   assert.ok(await showsWhole(manual), 'the menu label is cut');
   // Each word on a line of its own at most: no word is broken in the middle.
   const lines = await manual.evaluate((el) => {

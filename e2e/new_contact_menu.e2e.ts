@@ -66,7 +66,7 @@ e2eTest(
     const menu = await openMenu(page);
     // The reader's wasm is held back a moment, so the camera's page stays while it is looked at.
     ctx.double.script({ method: 'GET', path: '/zxing_reader.wasm', delayMs: 1500, times: 1 });
-    await menu.getByRole('button', { name: 'Scanner' }).click();
+    await menu.getByRole('button', { name: 'Scan' }).click();
     // The camera's page fills the screen, its cancel button within reach.
     const scanner = page.locator(byTestId('qr_scanner.view'));
     await scanner.waitFor();

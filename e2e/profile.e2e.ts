@@ -48,7 +48,7 @@ e2eTest(
     assert.equal(new URL(page.url()).pathname, '/profile');
     assert.equal(await qrText(page), `${ctx.siteUrl}vcard/${DEMO_LOGIN}/myqr`);
     assert.deepEqual(await barItems(page), BUSINESS_BAR);
-    await page.getByRole('button', { name: 'Partager' }).waitFor();
+    await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
   },
 );
 
@@ -107,10 +107,10 @@ e2eTest(
     await page.getByRole('button', { name: 'Add contact' }).click();
     const reminder = page.locator(byTestId('dialog_checkbox.box'));
     await reminder.waitFor();
-    await reminder.getByRole('checkbox', { name: 'Ne plus me rappeler' }).click();
+    await reminder.getByRole('checkbox', { name: "Don't remind me again" }).click();
     await reminder.getByRole('button', { name: 'Ok' }).click();
 
-    await page.getByRole('button', { name: 'Saisir informations de contact' }).click();
+    await page.getByRole('button', { name: 'Enter contact details' }).click();
     await page.locator(byTestId('edit_contact.firstname')).fill('Éloïse');
     await page.locator(byTestId('edit_contact.name')).fill('Vasseur');
     await page.locator(byTestId('edit_contact.email')).fill('eloise@vasseur.example');
@@ -178,8 +178,9 @@ e2eTest(
   async (ctx) => {
     const page = await logInAsDemo(ctx, 'profile.qr_code');
     await page.getByRole('button', { name: 'Account' }).click();
-    await page.getByRole('button', { name: 'Déconnexion' }).click();
-    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    // The confirmation's button has the same name as the sheet's.
+    await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
     await page.locator(byTestId('home_page.login')).waitFor();
     assert.equal(await page.evaluate(() => sessionStorage.getItem('ff_Loctoken')), null);
 

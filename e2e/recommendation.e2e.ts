@@ -1,5 +1,5 @@
 // Recommending a contact in the web build against the card-server double: from the directory,
-// a contact's "Recommander", a recipient typed by hand, the hand-over by QR code, and what the
+// a contact's "Recommend", a recipient typed by hand, the hand-over by QR code, and what the
 // server received. The QR code of a contact whose public card link is no web address is read
 // back from a screenshot, as a phone's camera would.
 import assert from 'node:assert/strict';
@@ -38,25 +38,25 @@ e2eTest(
       .locator(byTestId('contact_card.card'))
       .filter({ hasText: 'Mercier Léa' })
       .first();
-    await card.getByRole('button', { name: 'Recommander' }).click();
+    await card.getByRole('button', { name: 'Recommend' }).click();
 
     await page.locator(byTestId('recommendation.view')).waitFor();
     assert.equal(new URL(page.url()).pathname, '/recommendation');
-    await page.getByRole('button', { name: 'Vous recommandez Mercier Léa' }).waitFor();
+    await page.getByRole('button', { name: 'You recommend Mercier Léa' }).waitFor();
     // The preview shows the contact.
     await page.locator(byTestId('recommendation.preview')).getByText('Atelier Lumière').waitFor();
 
-    await page.getByRole('button', { name: 'À qui vous le recommandez' }).click();
-    await page.getByRole('tab', { name: 'Manuel' }).click();
-    await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Lefort');
-    await page.getByRole('textbox', { name: 'Email' }).fill('paul.lefort@site.example');
-    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByRole('button', { name: 'Who you recommend them to' }).click();
+    await page.getByRole('tab', { name: 'Manual' }).click();
+    await page.getByRole('textbox', { name: 'Last name', exact: true }).fill('Lefort');
+    await page.getByRole('textbox', { name: 'E-mail' }).fill('paul.lefort@site.example');
+    await page.getByRole('button', { name: 'Confirm' }).click();
 
     await page.locator(byTestId('recommendation.options')).waitFor();
     await page
-      .getByRole('textbox', { name: "Message à l'attention du destinataire" })
+      .getByRole('textbox', { name: 'Message for the recipient' })
       .fill('Une adresse "sûre"');
-    await page.getByRole('button', { name: 'QR Code' }).click();
+    await page.getByRole('button', { name: 'QR code' }).click();
 
     await page.locator(byTestId('share_q_r.panel')).waitFor();
     await waitUntil(() => recommendationPosts(ctx).length === 1);
@@ -73,9 +73,9 @@ e2eTest(
     assert.ok(await page.locator(`${byTestId('share_q_r.code_area')} svg`).isVisible());
 
     // Closing the sheet leaves the options; a second hand-over updates the same recommendation.
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await page.locator(byTestId('share_q_r.panel')).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'QR Code' }).click();
+    await page.getByRole('button', { name: 'QR code' }).click();
     await page.locator(byTestId('share_q_r.panel')).waitFor();
     await waitUntil(() => ctx.double.journal.some((e) => e.method === 'PATCH'));
     const patch = ctx.double.journal.find((e) => e.method === 'PATCH')!;
@@ -89,7 +89,7 @@ e2eTest('a recipient must be chosen before the options open', async (ctx) => {
   const contact = encodeURIComponent(JSON.stringify({ id: 1, name: 'Rousseau' }));
   const page = await ctx.open(`/recommendation?contact=${contact}`);
   await page.locator(byTestId('recommendation.header_3')).click();
-  await page.getByText('Veuillez sélectionner le destinataire de la recommandation').waitFor();
+  await page.getByText('Please select who will receive the recommendation').waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
   assert.equal(await page.locator(byTestId('recommendation.options')).count(), 0);
   assert.equal(recommendationPosts(ctx).length, 0);

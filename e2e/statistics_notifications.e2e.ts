@@ -12,7 +12,7 @@ e2eTest(
   async (ctx) => {
     const page = await logInAsDemo(ctx);
     await ctx.open('/statistiques');
-    await page.getByText('Statistiques sur la période').waitFor();
+    await page.getByText('Statistics for the period').waitFor();
 
     const [request] = statsRequests(ctx);
     const answer = (await (
@@ -37,14 +37,14 @@ e2eTest(
     const today = new Date();
     assert.equal(
       await page.locator(byTestId('statistiques.to_field')).inputValue(),
-      `Au ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
+      `To ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
     );
 
     // The start date through the browser's own date field.
     const before = statsRequests(ctx).length;
-    await page.getByRole('button', { name: 'Du', exact: true }).click();
+    await page.getByRole('button', { name: 'From', exact: true }).click();
     await page
-      .getByLabel('Du', { exact: true })
+      .getByLabel('From', { exact: true })
       .and(page.locator('input[type="date"]'))
       .fill('2025-03-01');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -52,7 +52,7 @@ e2eTest(
     assert.equal(statsRequests(ctx).at(-1)?.query.from, '2025-03-01 00:00:00.000');
     assert.equal(
       await page.locator(byTestId('statistiques.from_field')).inputValue(),
-      'Du 1/3/2025',
+      'From 1/3/2025',
     );
   },
 );
@@ -91,7 +91,7 @@ e2eTest(
     await page.getByText("Voir l'offre").waitFor();
 
     // Back to the list as it was.
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Offre spéciale' }).waitFor();
     assert.equal(await page.locator(byTestId('notifications.row')).count(), 6);
   },

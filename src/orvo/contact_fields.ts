@@ -6,7 +6,7 @@
 // this table does not compile. Adding a field is a row here (and its key in the card's rows or a
 // vCard line where those show it), with its French text in the built-in dictionary, which a test
 // holds to the table.
-import type { OrvoIconName } from './orvo_icons';
+import type { IconName } from './icons';
 
 /** What a row of the contact card shows. */
 export type ContactCardRowShows =
@@ -43,7 +43,7 @@ export type ContactControllerName = `c${string}TextController`;
 export interface ContactFieldRow {
   /** The label of the forms' field: dictionary key and French default. */
   label?: { key: string; french: string };
-  icon: OrvoIconName;
+  icon: IconName;
   /** The row of the contact card; none for a field the card shows otherwise or not at all. */
   card?: ContactCardRowKind;
   /** Whether and how a directory search looks in the field; none: it does not. */
@@ -195,7 +195,7 @@ export interface ContactFormField<K extends ContactFormFieldKey = ContactFormFie
   controller: ContactFieldController<K>;
   focusNode: ContactFieldFocusNode<ContactFieldController<K>>;
   label: { key: string; french: string };
-  icon: OrvoIconName;
+  icon: IconName;
   multiline: boolean;
 }
 

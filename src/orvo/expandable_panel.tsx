@@ -2,7 +2,8 @@
 // controller that holds whether it is open.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Icon } from './icons';
 
 /** Whether a panel is open; models hold one per panel. */
 export class ExpandableController {
@@ -14,9 +15,6 @@ export class ExpandableController {
 
   dispose(): void {}
 }
-
-const EXPAND_MORE = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
-const EXPAND_LESS = 'M12 8l-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z';
 
 export interface ExpandablePanelProps {
   controller: ExpandableController;
@@ -48,9 +46,11 @@ export function ExpandablePanel(props: ExpandablePanelProps) {
         }}
       >
         <View style={styles.title}>{props.header}</View>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={controller.expanded ? EXPAND_LESS : EXPAND_MORE} fill={props.iconColor} />
-        </Svg>
+        <Icon
+          name={controller.expanded ? 'expandLess' : 'expandMore'}
+          size={24}
+          color={props.iconColor}
+        />
       </Pressable>
       {controller.expanded ? <View>{props.children}</View> : null}
     </View>

@@ -11,9 +11,9 @@ import {
   type FlexAlignType,
   type TextStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { FormFieldController } from './form_field_controller';
+import { Icon } from './icons';
 import { kSteadyColors } from './orvo_theme';
 
 /** One chip; two chips with the same label are the same choice. */
@@ -61,14 +61,6 @@ const JUSTIFY: Record<
   spaceAround: 'space-around',
 };
 const CROSS: FlexAlignType = 'center';
-
-function CheckMark({ color }: { color: ColorValue }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={color} />
-    </Svg>
-  );
-}
 
 function elevation(value: number) {
   return value > 0 ? { boxShadow: `0px ${value / 2}px ${value * 1.5}px rgba(0, 0, 0, 0.25)` } : {};
@@ -133,7 +125,11 @@ export function OrvoChoiceChips(props: OrvoChoiceChipsProps) {
             ]}
           >
             {isSelected ? (
-              <CheckMark color={look.textStyle.color ?? kSteadyColors.primaryBtnText} />
+              <Icon
+                name="checkFilled"
+                size={16}
+                color={look.textStyle.color ?? kSteadyColors.primaryBtnText}
+              />
             ) : null}
             <Text style={look.textStyle}>{option.label}</Text>
           </Pressable>

@@ -19,7 +19,7 @@ import { measureInWindow, type WindowFrame } from '../platform/measure_view';
 import type { BuildContext } from './build_context';
 import { hideHeroes, measureHero } from './hero';
 import { OrvoNetworkImage } from './network_image';
-import { OrvoIcon } from './orvo_icons';
+import { Icon } from './icons';
 import { kFixedColors } from './orvo_theme';
 import { OrvoIconButton } from './orvo_widgets';
 
@@ -260,7 +260,7 @@ export function OrvoExpandedImageView(props: OrvoExpandedImageViewProps) {
           <OrvoIconButton
             testID="orvo_expanded_image_view.close"
             accessibilityLabel="Fermer"
-            icon={<OrvoIcon name="close" size={32} color="#FFFFFF" />}
+            icon={<Icon name="close" size={32} color="#FFFFFF" />}
             borderRadius={24}
             buttonSize={48}
             showLoadingIndicator={false}

@@ -3,22 +3,9 @@
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { Icon } from './icons';
 import { OrvoIconButton } from './orvo_widgets';
-
-const ARROW_BACK_ROUNDED =
-  'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42-.39-.39-1.02-.39-1.41 0l-6.59 6.59c-.39.39-.39 ' +
-  '1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0 .39-.39.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 ' +
-  '1-1s-.45-1-1-1z';
-
-export function ArrowBackIcon({ size, color }: { size?: number; color?: ColorValue }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={ARROW_BACK_ROUNDED} fill={color} />
-    </Svg>
-  );
-}
 
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -48,7 +35,7 @@ export function PageAppBar(props: PageAppBarProps) {
           <OrvoIconButton
             testID={`${props.screen}.back`}
             accessibilityLabel={props.backLabel}
-            icon={<ArrowBackIcon size={30} color={props.iconColor} />}
+            icon={<Icon name="arrowBackRounded" size={30} color={props.iconColor} />}
             borderRadius={30}
             buttonSize={60}
             borderColor="transparent"

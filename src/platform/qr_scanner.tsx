@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { BuildContext, OverlayHandle } from '../orvo/build_context';
-import { OrvoIcon } from '../orvo/orvo_icons';
+import { Icon } from '../orvo/icons';
 import { kFixedColors, kSteadyColors } from '../orvo/orvo_theme';
 import { prepareBarcodeReader } from './barcode_reader';
 
@@ -65,7 +65,7 @@ function ScannerView(props: QrScanOptions & { handle: OverlayHandle<string> }) {
             onPress={() => setTorch((on) => !on)}
             style={styles.button}
           >
-            <OrvoIcon name="flash" size={28} color={torch ? '#FFD600' : kSteadyColors.primary} />
+            <Icon name="flash" size={28} color={torch ? '#FFD600' : kSteadyColors.primary} />
           </Pressable>
         ) : null}
       </View>

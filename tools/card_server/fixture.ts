@@ -14,6 +14,7 @@
 // address the request reached, so the fixture does not depend on the port.
 import type { Json, JsonMap } from '../../src/orvo/json';
 import { encodePng } from '../png';
+import { dictionaryByLocale } from './dictionary';
 import {
   generatedColleague,
   generatedContactFields,
@@ -507,21 +508,6 @@ export function demoFixture(): CardFixture {
     'conseil',
   ];
 
-  const homepage = {
-    homepage_login_label: 'Identifiant',
-    homepage_login_hint: 'Identifiant',
-    homepage_pwd_label: 'Mot de passe',
-    homepage_pwd_hint: 'Mot de passe',
-    homepage_login_btn: 'Se connecter',
-    homepage_forgot_btn: 'Mot de passe oublié\u00a0?',
-    homepage_nocard: "Vous n'avez pas de compte ?",
-    homepage_create_btn: 'Créer votre carte',
-    homepage_privacy: 'Politique de confidentialité',
-    homepage_error_title: 'Erreur',
-    homepage_error_body: 'Identifiant ou mot de passe invalide',
-    homepage_error_ok: 'Ok',
-  };
-
   return {
     accounts: [
       camille,
@@ -537,44 +523,7 @@ export function demoFixture(): CardFixture {
     ],
     media,
     tags: tags.map((name, index) => ({ id: index + 1, name })),
-    dictionary: {
-      fr_FR: {
-        ...homepage,
-        expired_session: 'Session expirée',
-        profil_navbar_addcontact: 'Ajouter contact',
-        profil_navbar_annuary: 'Annuaire',
-        profil_navbar_menu: 'Menu',
-        profil_navbar_accounts: 'Compte',
-        profil_chargement: 'Chargement...',
-        notifications: 'Notifications',
-        notifications_load_more: 'Charger plus',
-        lang_title: 'Langue',
-        lang_btn: 'Fermer',
-      },
-      en_GB: {
-        homepage_login_label: 'Login',
-        homepage_login_hint: 'Login',
-        homepage_pwd_label: 'Password',
-        homepage_pwd_hint: 'Password',
-        homepage_login_btn: 'Log in',
-        homepage_forgot_btn: 'Forgot your password?',
-        homepage_nocard: "Don't have an account?",
-        homepage_create_btn: 'Create your card',
-        homepage_privacy: 'Privacy policy',
-        homepage_error_title: 'Error',
-        homepage_error_body: 'Invalid login or password',
-        homepage_error_ok: 'Ok',
-        expired_session: 'Session expired',
-        profil_navbar_addcontact: 'Add contact',
-        profil_navbar_annuary: 'Directory',
-        profil_navbar_menu: 'Menu',
-        profil_navbar_accounts: 'Account',
-        profil_chargement: 'Loading...',
-        notifications: 'Notifications',
-        notifications_load_more: 'Load more',
-        lang_title: 'Language',
-      },
-    },
+    dictionary: dictionaryByLocale(),
     languages: ['fr_FR', 'en_GB', 'es_ES', 'it_IT', 'de_DE', 'ca_AD'],
     tokenLifetimeSeconds: 24 * 3600,
   };

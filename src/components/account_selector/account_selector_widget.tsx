@@ -16,7 +16,7 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
-import { MenuIcon } from '../../orvo/menu_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState, type SafeSetState } from '../../orvo/orvo_util';
@@ -90,7 +90,7 @@ function AccountRow({ scope, account }: { scope: RowScope; account: Json }) {
           <Text style={[styles.name, { color: textColor }]}>{name}</Text>
         </View>
         {!cached && (
-          <MenuIcon
+          <Icon
             testID={`account_selector.not_cached_${login}`}
             name="cloudDownload"
             color={textColor}
@@ -100,7 +100,7 @@ function AccountRow({ scope, account }: { scope: RowScope; account: Json }) {
       <OrvoIconButton
         testID={`account_selector.unlink_${login}`}
         accessibilityLabel={`${scope.text('menu_unlink_title', 'Disocier un compte')} ${name || login}`}
-        icon={<MenuIcon name="linkOff" size={22} color={cardColor(state.btnTextColor)} />}
+        icon={<Icon name="linkOff" size={22} color={cardColor(state.btnTextColor)} />}
         borderRadius={20}
         buttonSize={40}
         fillColor={state.isOnline ? cardColor(state.themeColor) : scope.greyed}
@@ -178,7 +178,7 @@ export function AccountSelectorWidget() {
         <OrvoIconButton
           testID="account_selector.edit_profile"
           accessibilityLabel={text('profil', 'Profil')}
-          icon={<MenuIcon name="edit" size={22} color={cardColor(state.btnTextColor)} />}
+          icon={<Icon name="editFilled" size={22} color={cardColor(state.btnTextColor)} />}
           borderRadius={20}
           buttonSize={40}
           fillColor={online ? cardColor(state.themeColor) : theme.greyedButtons}
@@ -207,14 +207,14 @@ export function AccountSelectorWidget() {
       <View style={styles.actions}>
         <CircleAction
           testID="account_selector.change_language"
-          icon="language"
+          icon="languageFilled"
           caption={text('menu_change_lang_btn', 'Changer de langue')}
           {...ROUND_BUTTON}
           onPressed={busy ? undefined : () => changeLanguage(context, scope)}
         />
         <CircleAction
           testID="account_selector.add_account"
-          icon="personAdd"
+          icon="personAddFilled"
           caption={text('menu_account_add_btn', 'Ajouter un compte')}
           {...ROUND_BUTTON}
           onPressed={busy ? undefined : () => context.pushNamed('addAccount')}

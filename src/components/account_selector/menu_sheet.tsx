@@ -7,7 +7,7 @@ import { useAppState } from '../../app_state';
 import { cardColor } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
-import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { fontFace } from '../../orvo/orvo_theme';
 import {
   OrvoCaptionedIconButton,
@@ -36,7 +36,7 @@ export function MenuSheetPanel({ testID, children }: { testID: string; children:
 
 export interface CircleActionProps {
   testID: string;
-  icon: MenuIconName;
+  icon: IconName;
   caption: string;
   captionSize: number;
   /** Diameter of the button. */
@@ -64,7 +64,7 @@ export function CircleAction(props: CircleActionProps) {
       testID={props.testID}
       accessibilityLabel={props.caption}
       icon={
-        <MenuIcon
+        <Icon
           name={props.icon}
           size={Math.round(props.size * 0.45)}
           color={props.iconColor ?? cardColor(state.btnTextColor)}
@@ -106,7 +106,7 @@ export function SheetCloseButton({ testID }: { testID: string }) {
     <OrvoIconButton
       testID={testID}
       accessibilityLabel={label}
-      icon={<MenuIcon name="close" size={30} color={cardColor(state.textColor)} />}
+      icon={<Icon name="closeFilled" size={30} color={cardColor(state.textColor)} />}
       borderRadius={22}
       buttonSize={44}
       showLoadingIndicator={false}

@@ -31,7 +31,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { Hero } from '../../orvo/hero';
 import { showExpandedImage } from '../../orvo/orvo_expanded_image_view';
-import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField, launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import {
@@ -121,7 +121,7 @@ const kRowTaps: Readonly<Record<ContactCardRowTap, RowTap>> = {
 
 interface FieldRowData {
   testID: string;
-  icon: OrvoIconName;
+  icon: IconName;
   text: string;
   hint?: string;
   onPress?: () => void;
@@ -163,7 +163,7 @@ function fieldRows(contact: JsonMap, key: ContactCardRowKey): FieldRowData[] {
 }
 
 interface RowProps {
-  icon: OrvoIconName;
+  icon: IconName;
   text: string;
   theme: OrvoTheme;
   testID: string;
@@ -175,7 +175,7 @@ interface RowProps {
 function FieldRow({ icon, text, theme, testID, onPress, hint }: RowProps) {
   const content = (
     <>
-      <OrvoIcon name={icon} size={24} color={theme.primaryText} />
+      <Icon name={icon} size={24} color={theme.primaryText} />
       <Text style={[styles.rowText, TextStyleHelper.override(theme.titleLarge, { fontSize: 14 })]}>
         {text}
       </Text>
@@ -315,7 +315,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
   const iconButton = (
     testID: string,
     label: string,
-    icon: OrvoIconName,
+    icon: IconName,
     onPressed: ButtonAction | undefined,
     showLoadingIndicator: boolean,
   ) => (
@@ -323,7 +323,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
       key={testID}
       testID={testID}
       accessibilityLabel={label}
-      icon={<OrvoIcon name={icon} size={20} color={theme.tertiary} />}
+      icon={<Icon name={icon} size={20} color={theme.tertiary} />}
       borderRadius={20}
       buttonSize={ICON_BUTTON}
       borderColor={theme.tertiary}
@@ -512,7 +512,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             <OrvoIconButton
               testID="contact_card.chosen"
               accessibilityLabel="Contact choisi"
-              icon={<OrvoIcon name="check" size={20} color="#FFFFFF" />}
+              icon={<Icon name="check" size={20} color="#FFFFFF" />}
               borderRadius={20}
               buttonSize={ICON_BUTTON}
               borderColor={theme.tertiary}

@@ -8,7 +8,7 @@ import { useAppState } from '../../app_state';
 import { debounce, controllerKey } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -39,7 +39,7 @@ function ContactEditTextField({ model, field, label }: FieldProps) {
   const binding = useTextFieldBinding(controller, model.focusNodeOf(field), onChanged);
   return (
     <View style={styles.field}>
-      <OrvoIcon name={field.icon} size={22} color={theme.secondaryText} />
+      <Icon name={field.icon} size={22} color={theme.secondaryText} />
       <View style={styles.fieldBody}>
         <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
           {label}
@@ -119,7 +119,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
             <FFButtonWidget
               testID="contact_edit.back"
               text={text('contact_back_btn', 'Retour')}
-              icon={<OrvoIcon name="arrowBack" size={15} />}
+              icon={<Icon name="arrowBack" size={15} />}
               onPressed={() => context.pop(false)}
               options={buttonOptions(theme.primary, theme.tertiary)}
             />
@@ -128,7 +128,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
             <FFButtonWidget
               testID="contact_edit.save"
               text={text('contact_valid_btn', 'Valider')}
-              icon={<OrvoIcon name="check" size={15} />}
+              icon={<Icon name="check" size={15} />}
               onPressed={async () => {
                 const saved = await model.save(context, contact, text);
                 if (saved) context.pop(true);

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
-import { MaterialIcon } from '../../orvo/material_icons';
+import { Icon } from '../../orvo/icons';
 import { asValidator, createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -395,7 +395,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
     <View testID="contact_selector.view" style={styles.fill}>
       <View style={styles.searchRow}>
         <View style={[styles.searchBox, { borderBottomColor: theme.secondaryText }]}>
-          <MaterialIcon name="search" size={22} color={theme.secondaryText} />
+          <Icon name="searchFilled" size={22} color={theme.secondaryText} />
           <TextInput
             {...search}
             testID="contact_selector.search"
@@ -410,7 +410,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
         <OrvoIconButton
           testID="contact_selector.sort"
           accessibilityLabel={sortButtonLabel(localizations)}
-          icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
+          icon={<Icon name="sortSharp" size={24} color={theme.primaryText} />}
           borderRadius={20}
           buttonSize={40}
           borderColor="transparent"

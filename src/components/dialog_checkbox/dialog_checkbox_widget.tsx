@@ -3,12 +3,12 @@
 // false for "Annuler", nothing when dismissed by a tap outside.
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { FFAppState, useAppState } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -17,7 +17,6 @@ import { DialogCheckboxModel } from './dialog_checkbox_model';
 
 /** A light translucent red (alpha 0x22) behind a hovered button. */
 const BUTTON_HOVER = '#FF000022';
-const TICK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 /** Extends the reminder row's touch area to about 45 points without moving anything. */
 const TOUCH_SLOP = { top: 12, bottom: 12 };
@@ -103,11 +102,7 @@ export function DialogCheckboxWidget() {
             ticked === true && { backgroundColor: theme.secondaryText },
           ]}
         >
-          {ticked === true ? (
-            <Svg width={16} height={16} viewBox="0 0 24 24">
-              <Path d={TICK} fill="#FFFFFF" />
-            </Svg>
-          ) : null}
+          {ticked === true ? <Icon name="checkFilled" size={16} color="#FFFFFF" /> : null}
         </View>
         <Text style={TextStyleHelper.override(theme.bodyMedium)}>{remindLabel}</Text>
       </Pressable>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
-import { MenuIcon } from '../../orvo/menu_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { ListTileBtnModel } from './list_tile_btn_model';
@@ -50,7 +50,7 @@ export function ListTileBtnWidget(props: ListTileBtnWidgetProps) {
         }}
         style={[styles.play, { backgroundColor: theme.tertiary }]}
       >
-        <MenuIcon name="play" size={24} color="#FFFFFF" />
+        <Icon name="play" size={24} color="#FFFFFF" />
       </Pressable>
     </View>
   );

@@ -2,7 +2,6 @@
 // one button closes it; whoever opened it stops the sharing once it has closed, however it was
 // closed (`showNFCnowSharing` does both ends).
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppState } from '../../app_state';
 import { startNFC } from '../../custom_code/actions/start_nfc';
@@ -11,25 +10,12 @@ import type { BuildContext } from '../../orvo/build_context';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SharingSheetPanel } from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
-
-/** A phone with waves beside it (24 x 24 glyph). */
-const PHONE_LINK_RING =
-  'M20.1 7.7l-1 1c1.8 1.8 1.8 4.6 0 6.5l1 1c2.5-2.3 2.5-6.1 0-8.5zM18 9.8l-1 1c.5.7.5 1.6 0 ' +
-  '2.3l1 1c1.2-1.2 1.2-3 0-4.3zM14 1H4c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1' +
-  '-.9-2-2-2zm0 19H4V4h10v16z';
-
-function PhoneLinkRingIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg testID="n_f_cnow_sharing.icon" width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PHONE_LINK_RING} fill={color} />
-    </Svg>
-  );
-}
 
 export function NFCnowSharingWidget() {
   const context = useBuildContext();
@@ -54,7 +40,12 @@ export function NFCnowSharingWidget() {
           {text('nfc_subtitle', 'Partage votre carte')}
         </Text>
         <View style={styles.iconBox}>
-          <PhoneLinkRingIcon size={64} color={cardColor(state.themeColor)} />
+          <Icon
+            testID="n_f_cnow_sharing.icon"
+            name="phoneLinkRing"
+            size={64}
+            color={cardColor(state.themeColor)}
+          />
         </View>
         <View style={styles.stopButton}>
           <FFButtonWidget

@@ -10,7 +10,7 @@ import { cardColor, footButtonOptions } from '../../orvo/card_colors';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
-import { OrvoIcon, type OrvoIconName } from '../../orvo/orvo_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -33,7 +33,7 @@ export function NewContactMenuWidget() {
   }, [safeSetState, model]);
   const input: MenuActionInput = { context, text, rebuild };
 
-  const entries: [string, OrvoIconName, string, boolean, ButtonAction][] = [
+  const entries: [string, IconName, string, boolean, ButtonAction][] = [
     ['photo', 'camera', text('addcontact_photo', 'Photo'), true, () => model.photoAction(input)],
     [
       'scan',
@@ -74,7 +74,7 @@ export function NewContactMenuWidget() {
             <OrvoIconButton
               testID={`new_contact_menu.${key}`}
               accessibilityLabel={label}
-              icon={<OrvoIcon name={icon} size={25} color={cardColor(state.textColor)} />}
+              icon={<Icon name={icon} size={25} color={cardColor(state.textColor)} />}
               borderRadius={30}
               buttonSize={50}
               showLoadingIndicator={spinner}

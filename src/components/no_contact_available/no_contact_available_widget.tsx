@@ -3,7 +3,7 @@
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { PlaceholderFigure } from '../../orvo/placeholder_figure';
 import { NoContactAvailableModel } from './no_contact_available_model';
 
@@ -15,7 +15,7 @@ export function NoContactAvailableWidget() {
     <PlaceholderFigure
       name="no_contact_available"
       icon={(color) => (
-        <OrvoIcon testID="no_contact_available.icon" name="person" size={48} color={color} />
+        <Icon testID="no_contact_available.icon" name="person" size={48} color={color} />
       )}
       text={text('contact_empty', 'Aucun contact enregistré')}
     />

@@ -2,7 +2,7 @@
 // step is open. The screen that shows it makes it tappable.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MenuIcon } from '../../orvo/menu_icons';
+import { Icon } from '../../orvo/icons';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -28,7 +28,7 @@ export function PageSelectWidget(props: PageSelectWidgetProps) {
       >
         {label}
       </Text>
-      <MenuIcon
+      <Icon
         testID={props.expanded ? 'page_select.arrow_up' : 'page_select.arrow_down'}
         name={props.expanded ? 'arrowUp' : 'arrowDown'}
         size={24}

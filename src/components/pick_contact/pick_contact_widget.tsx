@@ -14,7 +14,7 @@ import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -133,7 +133,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
           <OrvoIconButton
             testID="pick_contact.close"
             accessibilityLabel={text('qr_btn', 'Fermer')}
-            icon={<OrvoIcon name="close" size={24} color={theme.secondaryText} />}
+            icon={<Icon name="close" size={24} color={theme.secondaryText} />}
             borderRadius={30}
             buttonSize={44}
             fillColor={theme.accent4}
@@ -153,12 +153,12 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
                 onSubmitEditing={rebuild}
                 style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
               />
-              <OrvoIcon name="search" size={22} color={theme.secondaryText} />
+              <Icon name="search" size={22} color={theme.secondaryText} />
             </View>
             <OrvoIconButton
               testID="pick_contact.sort"
               accessibilityLabel={text('sort', 'Trier')}
-              icon={<OrvoIcon name="sort" size={24} color={theme.primaryText} />}
+              icon={<Icon name="sort" size={24} color={theme.primaryText} />}
               borderRadius={20}
               buttonSize={40}
               showLoadingIndicator={false}

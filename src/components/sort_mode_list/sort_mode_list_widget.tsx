@@ -2,13 +2,13 @@
 // arrow on the row in force telling its direction, "Annuler" and "Valider". Tapping the row in
 // force flips its direction, tapping another row selects that option in its stored direction.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon, type IconName } from '../../orvo/icons';
 import type { FFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -18,22 +18,11 @@ import { SortModeListModel } from './sort_mode_list_model';
 
 type RowIcon = 'down' | 'up' | 'alpha';
 
-const ICON_PATHS: Record<RowIcon, string> = {
-  down: 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z',
-  up: 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z',
-  alpha:
-    'M14.94 4.66h-4.72l2.36-2.36zm-4.69 14.71h4.66l-2.33 2.33zM6.1 6.27L1.6 17.73h1.84l.92-2.45h5.11' +
-    'l.92 2.45h1.84L7.74 6.27H6.1zm-1.13 7.37l1.94-5.18 1.94 5.18H4.97zm10.76 2.5h6.12v1.59h-8.53' +
-    'v-1.29l5.92-8.56h-5.88v-1.6h8.3v1.26l-5.93 8.6z',
+const ROW_GLYPHS: Record<RowIcon, IconName> = {
+  down: 'arrowDownward',
+  up: 'arrowUpward',
+  alpha: 'sortByAlpha',
 };
-
-function SortIcon({ kind, color, testID }: { kind: RowIcon; color: ColorValue; testID: string }) {
-  return (
-    <Svg testID={testID} width={24} height={24} viewBox="0 0 24 24">
-      <Path d={ICON_PATHS[kind]} fill={color} />
-    </Svg>
-  );
-}
 
 export interface SortModeListWidgetProps {
   /** The options offered, in display order; never changed by the sheet. */
@@ -98,8 +87,8 @@ export function SortModeListWidget({
               onPress={() => tap(option)}
               style={styles.row}
             >
-              <SortIcon
-                kind={icon}
+              <Icon
+                name={ROW_GLYPHS[icon]}
                 color={theme.primaryText}
                 testID={`sort_mode_list.icon_${option.field}_${icon}`}
               />

@@ -88,7 +88,7 @@ export function ToolsMenuWidget() {
         <Entry>
           <CircleAction
             testID="tools_menu.profile"
-            icon="person"
+            icon="personFilled"
             caption={caption('profil', 'Profil')}
             {...common}
             onPressed={openProfile}

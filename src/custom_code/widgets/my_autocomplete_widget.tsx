@@ -20,7 +20,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField, useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
-import { ProfileIcon } from '../../orvo/profile_icons';
+import { Icon } from '../../orvo/icons';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
 
 export interface MyAutocompleteWidgetProps {
@@ -168,7 +168,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
           <View style={styles.field} onLayout={model.fieldKey.onLayout}>
             <Text style={labelStyle}>{label}</Text>
             <View style={[styles.underline, { borderBottomColor: theme.alternate }]}>
-              <ProfileIcon name="tag" size={20} color={theme.primaryText} />
+              <Icon name="tagFilled" size={20} color={theme.primaryText} />
               <TextInput
                 {...binding}
                 testID="my_autocomplete.field"
@@ -186,7 +186,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
           <OrvoIconButton
             testID="my_autocomplete.add"
             accessibilityLabel={addLabel}
-            icon={<ProfileIcon name="addBox" size={26} color={theme.primaryText} />}
+            icon={<Icon name="addBox" size={26} color={theme.primaryText} />}
             borderRadius={20}
             borderColor="transparent"
             borderWidth={1}
@@ -228,7 +228,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
                 <OrvoIconButton
                   testID={`my_autocomplete.remove_${index}`}
                   accessibilityLabel={removeLabel.replace('{}', () => tag)}
-                  icon={<ProfileIcon name="close" size={16} color={theme.primaryText} />}
+                  icon={<Icon name="closeFilled" size={16} color={theme.primaryText} />}
                   borderRadius={20}
                   borderColor="transparent"
                   borderWidth={0}
@@ -242,7 +242,7 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
         ) : (
           <View style={styles.empty}>
             <IconTextWidget
-              icon={<ProfileIcon name="tag" size={48} color={theme.secondaryText} />}
+              icon={<Icon name="tagFilled" size={48} color={theme.secondaryText} />}
               caption={text('tags_none', "Vous n'avez aucun mot-clé")}
             />
           </View>

@@ -22,7 +22,7 @@ import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { errorName, logger } from '../../orvo/logger';
-import { MaterialIcon } from '../../orvo/material_icons';
+import { Icon } from '../../orvo/icons';
 import { showsBackArrow } from '../../orvo/nav/back_arrow';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
 import { PageAppBar } from '../../orvo/page_app_bar';
@@ -175,12 +175,12 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
           returnKeyType="search"
           style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
         />
-        <MaterialIcon name="search" size={22} color={theme.secondaryText} />
+        <Icon name="searchFilled" size={22} color={theme.secondaryText} />
       </View>
       <OrvoIconButton
         testID="annuaire.sort"
         accessibilityLabel={sortButtonLabel(localizations)}
-        icon={<MaterialIcon name="sortSharp" size={24} color={theme.primaryText} />}
+        icon={<Icon name="sortSharp" size={24} color={theme.primaryText} />}
         borderRadius={20}
         buttonSize={40}
         borderColor={theme.alternate}

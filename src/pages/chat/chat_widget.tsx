@@ -3,10 +3,10 @@
 // server, sends nothing and stores nothing.
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppState } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon } from '../../orvo/icons';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -16,8 +16,6 @@ import { ChatTextField } from '../chat_list/chat_text_field';
 import { PageAppBar } from '../page_app_bar';
 import { iconButtonPlaceholder, UnfocusPageArea } from '../page_callbacks';
 import { ChatModel } from './chat_model';
-
-const SEND = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
 
 type Item =
   | { kind: 'day'; id: string }
@@ -115,11 +113,7 @@ export function ChatWidget() {
         <OrvoIconButton
           testID="chat.send"
           accessibilityLabel={sendLabel}
-          icon={
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d={SEND} fill={theme.primaryText} />
-            </Svg>
-          }
+          icon={<Icon name="send" size={24} color={theme.primaryText} />}
           borderRadius={24}
           buttonSize={48}
           showLoadingIndicator={false}

@@ -3,21 +3,18 @@
 // nothing.
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppState } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
-import { OrvoIcon } from '../../orvo/orvo_icons';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { PageAppBar } from '../page_app_bar';
 import { UnfocusPageArea } from '../page_callbacks';
 import { ChatListModel } from './chat_list_model';
 import { ChatTextField } from './chat_text_field';
-
-const CHEVRON_RIGHT = 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
 export function ChatListWidget() {
   const context = useBuildContext();
@@ -40,7 +37,7 @@ export function ChatListWidget() {
           model={model}
           rebuild={rebuild}
           testID="chat_list.search"
-          trailing={<OrvoIcon name="search" size={22} color={theme.secondaryText} />}
+          trailing={<Icon name="search" size={22} color={theme.secondaryText} />}
         />
       </View>
       <View testID="chat_list.entry" style={[styles.entry, { borderColor: theme.alternate }]}>
@@ -56,9 +53,7 @@ export function ChatListWidget() {
             {texts.getText('7wxi05yw')}
           </Text>
         </View>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={CHEVRON_RIGHT} fill={theme.secondaryText} />
-        </Svg>
+        <Icon name="chevronRight" size={24} color={theme.secondaryText} />
       </View>
     </UnfocusPageArea>
   );

@@ -10,7 +10,7 @@ import { inputDebouncer, debounce, controllerKey } from '../../orvo/debouncer';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { Json } from '../../orvo/json';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
@@ -42,7 +42,7 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
         {label}
       </Text>
       <View style={[styles.inputBox, { borderColor: theme.accent3 }]}>
-        <OrvoIcon name={field.icon} size={22} color={theme.secondaryText} />
+        <Icon name={field.icon} size={22} color={theme.secondaryText} />
         <TextInput
           {...binding}
           testID={`edit_contact.${field.key}`}
@@ -134,7 +134,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             <FFButtonWidget
               testID="edit_contact.back"
               text={text('contact_back_btn', 'Retour')}
-              icon={<OrvoIcon name="arrowBack" size={18} />}
+              icon={<Icon name="arrowBack" size={18} />}
               onPressed={() => goBack(context)}
               options={{
                 height: 40,
@@ -150,7 +150,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
             <FFButtonWidget
               testID="edit_contact.add"
               text={text('contact_add_btn', 'Ajouter')}
-              icon={<OrvoIcon name="add" size={18} />}
+              icon={<Icon name="add" size={18} />}
               onPressed={create}
               options={{
                 height: 40,

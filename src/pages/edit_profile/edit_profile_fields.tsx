@@ -14,7 +14,7 @@ import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField } from '../../orvo/orvo_util';
-import { ProfileIcon, type ProfileIconName } from '../../orvo/profile_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { sanitizePresentationHtml } from '../../orvo/html_policy';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import type { EditProfileModel, TextFieldStem } from './edit_profile_model';
@@ -31,7 +31,7 @@ export interface FieldRow {
   labelKey: string;
   french: string;
   stem: TextFieldStem;
-  icon: ProfileIconName | 'x';
+  icon: IconName | 'x';
   keyboard?: KeyboardTypeOptions;
   write: PendingWrite;
 }
@@ -79,7 +79,7 @@ export const kContactRows: readonly FieldRow[] = [
     labelKey: 'user_edit_lastname',
     french: 'Nom',
     stem: 'cName',
-    icon: 'person',
+    icon: 'personFilled',
     write: text('lastname'),
   },
   {
@@ -200,7 +200,7 @@ export const kCompanyRows: readonly FieldRow[] = [
     labelKey: 'user_edit_company',
     french: 'Société',
     stem: 'cCompany',
-    icon: 'work',
+    icon: 'workFilled',
     write: text('company'),
   },
   {
@@ -208,7 +208,7 @@ export const kCompanyRows: readonly FieldRow[] = [
     labelKey: 'user_edit_position',
     french: 'Poste',
     stem: 'cPoste',
-    icon: 'work',
+    icon: 'workFilled',
     write: text('position'),
   },
 ];
@@ -258,7 +258,7 @@ function RowIcon({ icon, size, color }: { icon: FieldRow['icon']; size: number; 
   if (icon === 'x') {
     return <Text style={{ fontSize: size - 4, color }}>{localizations.getText('y0llt17b')}</Text>;
   }
-  return <ProfileIcon name={icon} size={size} color={color} />;
+  return <Icon name={icon} size={size} color={color} />;
 }
 
 function ProfileTextField({ model, row, label, leading, rebuild }: ProfileTextFieldProps) {

@@ -25,7 +25,7 @@ import {
 } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
-import { ProfileIcon, type ProfileIconName } from '../../orvo/profile_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import type { FFUploadedFile } from '../../orvo/uploaded_file';
 import { goBack } from '../page_callbacks';
 import { EditProfileFields } from './edit_profile_fields';
@@ -38,7 +38,7 @@ const ERROR_IMAGE = require('../../../assets/images/error_image.png');
 
 interface TabSpec {
   number: number;
-  icon: ProfileIconName;
+  icon: IconName;
   /** Read by screen readers: the tab's heading. */
   labelKey: string;
   french: string;
@@ -49,7 +49,7 @@ interface TabSpec {
 const TABS: readonly TabSpec[] = [
   {
     number: 0,
-    icon: 'person',
+    icon: 'personFilled',
     labelKey: 'user_edit_contactinfo',
     french: 'Informations de contact',
     shown: (fields) => hasEenabledCategory(fields, 0),
@@ -73,7 +73,7 @@ const TABS: readonly TabSpec[] = [
   },
   {
     number: 3,
-    icon: 'work',
+    icon: 'workFilled',
     labelKey: 'user_edit_company',
     french: 'Informations de société',
     shown: (fields) => hasEenabledCategory(fields, 3),
@@ -156,7 +156,7 @@ function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Prom
           <OrvoIconButton
             testID="edit_profile.camera"
             accessibilityLabel={localizations.getText('xb81d99t')}
-            icon={<ProfileIcon name="cameraOutlined" size={20} color={theme.primaryBtnText} />}
+            icon={<Icon name="cameraOutlined" size={20} color={theme.primaryBtnText} />}
             borderRadius={20}
             buttonSize={36}
             fillColor={theme.tertiary}
@@ -198,7 +198,7 @@ function TabBar({
             onPress={() => onSelect(tab.number)}
             style={[styles.tab, { backgroundColor: selected ? '#A6A6A6' : 'transparent' }]}
           >
-            <ProfileIcon name={tab.icon} size={28} color={theme.primaryText} />
+            <Icon name={tab.icon} size={28} color={theme.primaryText} />
           </Pressable>
         );
       })}
@@ -299,7 +299,7 @@ export function EditProfileWidget() {
           <FFButtonWidget
             testID="edit_profile.save"
             text={text('user_edit_save', 'Enregistrer')}
-            icon={<ProfileIcon name="save" size={15} />}
+            icon={<Icon name="save" size={15} />}
             onPressed={model.canSave ? () => model.save(context, text, rebuild) : undefined}
             options={{
               ...redButton(theme, theme.titleMedium, 270, 50),
@@ -323,7 +323,7 @@ export function EditProfileWidget() {
         <OrvoIconButton
           testID="edit_profile.back"
           accessibilityLabel={text('back_btn', 'Retour')}
-          icon={<ProfileIcon name="arrowBack" size={24} color={theme.primary} />}
+          icon={<Icon name="arrowBackFilled" size={24} color={theme.primary} />}
           borderRadius={28}
           buttonSize={56}
           showLoadingIndicator={false}

@@ -23,7 +23,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { FFLocalizations, useFFLocalizations } from '../../orvo/internationalization';
 import { errorName, logger } from '../../orvo/logger';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';
-import { OrvoIcon } from '../../orvo/orvo_icons';
+import { Icon } from '../../orvo/icons';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { dateTimeFormat, getJsonField, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton } from '../../orvo/orvo_widgets';
@@ -326,7 +326,7 @@ export function FeatureTestPageWidget(): ReactElement {
         <OrvoIconButton
           testID="feature_test_page.search_button"
           accessibilityLabel={searchLabel || kFrench.getText('w2e1ehin')}
-          icon={<OrvoIcon name="search" size={24} color={theme.primaryText} />}
+          icon={<Icon name="search" size={24} color={theme.primaryText} />}
           borderRadius={20}
           buttonSize={44}
           showLoadingIndicator={false}

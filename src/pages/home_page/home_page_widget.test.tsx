@@ -154,7 +154,14 @@ describe('opening', () => {
     expect(screen.queryByTestId('home_page.login')).toBeNull();
 
     await screen.findByTestId('home_page.login', {}, { timeout: 4000 });
-    expect(Object.keys(state.strings as object).sort()).toEqual(['en', 'fr']);
+    expect(Object.keys(state.strings as object).sort()).toEqual([
+      'ca',
+      'de',
+      'en',
+      'es',
+      'fr',
+      'it',
+    ]);
     // The server dictionary's English texts.
     expect(screen.getByText('Log in')).toBeTruthy();
     expect(screen.getByText('Forgot your password?')).toBeTruthy();

@@ -27,7 +27,8 @@ import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_th
 import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
-import { FieldMessage, VisibilityIcon } from '../../orvo/form_text_field';
+import { FieldMessage } from '../../orvo/form_text_field';
+import { Icon } from '../../orvo/icons';
 import { useLoginFieldUpdates } from '../account_field_updates';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { HomePageModel } from './home_page_model';
@@ -217,7 +218,11 @@ export function HomePageWidget() {
                   })
                 }
               >
-                <VisibilityIcon visible={model.tiPasswordVisibility} color={theme.secondaryText} />
+                <Icon
+                  name={model.tiPasswordVisibility ? 'visibilityOutlined' : 'visibilityOffOutlined'}
+                  size={22}
+                  color={theme.secondaryText}
+                />
               </Pressable>
             }
           />

@@ -3,12 +3,12 @@
 // next page at the bottom. A tap on a row opens that notification (route "notification").
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { NotificationStruct } from '../../backend/schema/structs/notification_struct';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon } from '../../orvo/icons';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -17,9 +17,6 @@ import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../page_app_bar';
 import { UnfocusPageArea } from '../page_callbacks';
 import { NotificationsModel } from './notifications_model';
-
-const BELL =
-  'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z';
 
 function NotificationRow(props: {
   notification: NotificationStruct;
@@ -39,9 +36,7 @@ function NotificationRow(props: {
       onPress={props.onPress}
     >
       <View style={[styles.badge, { backgroundColor: theme.secondary }]}>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={BELL} fill="#FFFFFF" />
-        </Svg>
+        <Icon name="notifications" size={24} color="#FFFFFF" />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={TextStyleHelper.override(theme.titleSmall)}>

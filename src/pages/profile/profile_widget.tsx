@@ -11,7 +11,7 @@ import { cardColor } from '../../orvo/card_colors';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
-import { MenuIcon, type MenuIconName } from '../../orvo/menu_icons';
+import { Icon, type IconName } from '../../orvo/icons';
 import { kRootRouteName } from '../../orvo/nav/router';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
@@ -27,7 +27,7 @@ export type { ProfileWidgetProps } from './profile_model';
 
 interface BarItemProps {
   testID: string;
-  icon: MenuIconName;
+  icon: IconName;
   label: string;
   color: string;
   onPressed: ButtonAction;
@@ -42,7 +42,7 @@ function BarItem({ testID, icon, label, color, onPressed }: BarItemProps) {
     <OrvoCaptionedIconButton
       testID={testID}
       accessibilityLabel={label}
-      icon={<MenuIcon name={icon} size={25} color={color} />}
+      icon={<Icon name={icon} size={25} color={color} />}
       borderRadius={20}
       buttonSize={40}
       showLoadingIndicator={false}
@@ -109,7 +109,7 @@ export function ProfileWidget(props: ProfileWidgetProps) {
   const items: (Omit<BarItemProps, 'color'> & { shown: boolean })[] = [
     {
       testID: 'profile.add_contact',
-      icon: 'personAdd',
+      icon: 'personAddFilled',
       label: text('profil_navbar_addcontact', 'Ajouter contact'),
       shown: model.loaded && business,
       onPressed: guarded('add contact', () => model.addContact(context, rebuild)),

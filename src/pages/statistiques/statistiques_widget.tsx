@@ -4,13 +4,13 @@
 // while it is shown (connectivity lost or back); only the latest answer is shown.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { FFAppState, useAppState } from '../../app_state';
 import { MyLineChart } from '../../custom_code/widgets/my_line_chart';
 import { useDictionaryText } from '../../orvo/dictionary_text';
 import { ExpandablePanel, type ExpandableController } from '../../orvo/expandable_panel';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon } from '../../orvo/icons';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { textForm, type Json } from '../../orvo/json';
 import { createModel } from '../../orvo/orvo_model';
@@ -28,11 +28,6 @@ import { PageAppBar } from '../page_app_bar';
 import { UnfocusPageArea } from '../page_callbacks';
 import { StatistiquesModel, type PeriodBound } from './statistiques_model';
 
-const CALENDAR =
-  'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z';
-const DATE_RANGE =
-  'M9 11H7v2h2v-2zm4 0h-2v2h2v-2zm4 0h-2v2h2v-2zm2-7h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V9h14v11z';
-
 /** The first day the picker offers. */
 const FIRST_DATE = new Date(1900, 0, 1);
 
@@ -40,14 +35,6 @@ const FIRST_DATE = new Date(1900, 0, 1);
 export function totalText(value: Json | undefined): string {
   if (value === undefined || value === null || value === '') return '0';
   return textForm(value);
-}
-
-function Icon({ d, color, size = 24 }: { d: string; color: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={d} fill={color} />
-    </Svg>
-  );
 }
 
 type Bound = PeriodBound;
@@ -64,7 +51,7 @@ function DateRow(props: {
   const binding = useTextFieldBinding(props.controller, props.focusNode);
   return (
     <View style={styles.dateRow}>
-      <Icon d={DATE_RANGE} color={theme.secondaryText} />
+      <Icon name="dateRange" color={theme.secondaryText} />
       <View style={styles.dateField}>
         {props.label !== '' ? (
           <Text style={TextStyleHelper.override(theme.labelMedium)}>{props.label}</Text>
@@ -84,7 +71,7 @@ function DateRow(props: {
       <OrvoIconButton
         testID={`statistiques.${props.bound}_button`}
         accessibilityLabel={props.buttonLabel}
-        icon={<Icon d={CALENDAR} color={theme.primaryText} />}
+        icon={<Icon name="calendarToday" color={theme.primaryText} />}
         borderRadius={20}
         buttonSize={44}
         showLoadingIndicator={false}

@@ -2,12 +2,12 @@
 // header, with a back arrow. Only pages of the public site load inside the app; any other
 // address is handed to the system (the browser, for a web address).
 import { useContext, useEffect, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { getEnvironment } from '../../orvo/custom_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
@@ -28,19 +28,6 @@ const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 export function isSitePage(address: string): boolean {
   const site = originOf(getEnvironment().siteUri);
   return site !== undefined && originOf(address) === site;
-}
-
-const ARROW_BACK_ROUNDED =
-  'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42-.39-.39-1.02-.39-1.41 0l-6.59 6.59c-.39.39-.39 ' +
-  '1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0 .39-.39.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 ' +
-  '1-1s-.45-1-1-1z';
-
-function ArrowBackIcon({ size, color }: { size?: number; color?: ColorValue }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={ARROW_BACK_ROUNDED} fill={color} />
-    </Svg>
-  );
 }
 
 export function WebViewPageWidget(props: WebViewPageWidgetProps) {
@@ -75,7 +62,7 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
         <View style={styles.leading}>
           <OrvoIconButton
             testID="web_view_page.back"
-            icon={<ArrowBackIcon size={30} color={theme.primaryText} />}
+            icon={<Icon name="arrowBackRounded" size={30} color={theme.primaryText} />}
             borderRadius={30}
             buttonSize={60}
             showLoadingIndicator={false}
