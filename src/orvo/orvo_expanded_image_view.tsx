@@ -20,7 +20,7 @@ import type { BuildContext } from './build_context';
 import { hideHeroes, measureHero } from './hero';
 import { OrvoNetworkImage } from './network_image';
 import { Icon } from './icons';
-import { kFixedColors } from './orvo_theme';
+import { kFixedColors, kSteadyColors } from './orvo_theme';
 import { OrvoIconButton } from './orvo_widgets';
 
 export const kMinZoom = 1;
@@ -260,7 +260,7 @@ export function OrvoExpandedImageView(props: OrvoExpandedImageViewProps) {
           <OrvoIconButton
             testID="orvo_expanded_image_view.close"
             accessibilityLabel="Fermer"
-            icon={<Icon name="close" size={32} color="#FFFFFF" />}
+            icon={<Icon name="close" size={32} color={kSteadyColors.primary} />}
             borderRadius={24}
             buttonSize={48}
             showLoadingIndicator={false}

@@ -512,7 +512,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             <OrvoIconButton
               testID="contact_card.chosen"
               accessibilityLabel="Contact choisi"
-              icon={<Icon name="check" size={20} color="#FFFFFF" />}
+              icon={<Icon name="check" size={20} color={theme.primaryBtnText} />}
               borderRadius={20}
               buttonSize={ICON_BUTTON}
               borderColor={theme.tertiary}

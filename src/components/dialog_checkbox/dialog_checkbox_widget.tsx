@@ -102,7 +102,7 @@ export function DialogCheckboxWidget() {
             ticked === true && { backgroundColor: theme.secondaryText },
           ]}
         >
-          {ticked === true ? <Icon name="checkFilled" size={16} color="#FFFFFF" /> : null}
+          {ticked === true ? <Icon name="checkFilled" size={16} color={theme.primary} /> : null}
         </View>
         <Text style={TextStyleHelper.override(theme.bodyMedium)}>{remindLabel}</Text>
       </Pressable>

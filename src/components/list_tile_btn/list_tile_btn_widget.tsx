@@ -50,7 +50,7 @@ export function ListTileBtnWidget(props: ListTileBtnWidgetProps) {
         }}
         style={[styles.play, { backgroundColor: theme.tertiary }]}
       >
-        <Icon name="play" size={24} color="#FFFFFF" />
+        <Icon name="play" size={24} color={theme.primaryBtnText} />
       </Pressable>
     </View>
   );

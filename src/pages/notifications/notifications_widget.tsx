@@ -36,7 +36,7 @@ function NotificationRow(props: {
       onPress={props.onPress}
     >
       <View style={[styles.badge, { backgroundColor: theme.secondary }]}>
-        <Icon name="notifications" size={24} color="#FFFFFF" />
+        <Icon name="notifications" size={24} color={theme.primary} />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={TextStyleHelper.override(theme.titleSmall)}>
