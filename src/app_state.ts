@@ -13,6 +13,9 @@ import {
 import type { ApiCallResponse } from './backend/api_requests/api_manager';
 import { SortOptionsStruct } from './backend/schema/structs/sort_options_struct';
 import builtinStrings from './builtin_strings.json';
+import { getString } from './orvo/dictionary_functions';
+import type { DictionaryText } from './orvo/dictionary_text';
+import { useFFLocalizations } from './orvo/internationalization';
 import type { Json, JsonMap } from './orvo/json';
 import { ChangeCounter } from './orvo/listenable';
 import { FutureRequestManager } from './orvo/request_manager';
@@ -396,4 +399,14 @@ export function useAppState(): FFAppState {
   const state = useContext(AppStateContext) ?? FFAppState.instance;
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   return state;
+}
+
+/**
+ * The dictionary text of the key in the current language, else French, else the default; the
+ * component rebuilds with a new dictionary or language.
+ */
+export function useDictionaryText(): DictionaryText {
+  const state = useAppState();
+  const language = useFFLocalizations().languageCode;
+  return (key, french) => getString(state.strings, language, key, french);
 }

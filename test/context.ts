@@ -3,7 +3,7 @@
 import type {
   BuildContext,
   DialogOptions,
-  NavigateOptions,
+  NavigationParameters,
   SheetOptions,
   SnackBarClosedReason,
   SnackBarOptions,
@@ -25,8 +25,8 @@ export type PendingDialog = PendingOverlay<DialogOptions<unknown>>;
 export type PendingSheet = PendingOverlay<SheetOptions<unknown>>;
 
 export type ContextCall =
-  | { kind: 'pushNamed'; name: string; options?: NavigateOptions }
-  | { kind: 'goNamed'; name: string; options?: NavigateOptions }
+  | { kind: 'pushNamed'; name: string; options?: NavigationParameters }
+  | { kind: 'goNamed'; name: string; options?: NavigationParameters }
   | { kind: 'pop'; result?: unknown }
   | { kind: 'showSnackBar'; options: SnackBarOptions }
   | { kind: 'hideCurrentSnackBar' }

@@ -12,6 +12,8 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIR = path.join(PROJECT_ROOT, 'src');
 const DICTIONARY_TEXT = path.join(SOURCE_DIR, 'orvo', 'dictionary_text.ts');
 const DICTIONARY_FUNCTIONS = path.join(SOURCE_DIR, 'orvo', 'dictionary_functions.ts');
+// The hook that hands screens their lookup; its own call passes its callers' keys on.
+const DICTIONARY_HOOK = 'useDictionaryText';
 // Array methods whose callback gets the array's own elements.
 const ELEMENT_METHODS = new Set(['map', 'forEach', 'filter', 'flatMap', 'some', 'every', 'find']);
 
@@ -417,6 +419,14 @@ export function collectDictionaryKeys(files: string[] = sourceFiles(SOURCE_DIR))
     return found.length > 0 ? found : null;
   };
 
+  /** Whether the call is the dictionary hook's own, which passes its callers' keys on. */
+  const insideDictionaryHook = (node: ts.Node): boolean => {
+    for (let at: ts.Node | undefined = node.parent; at !== undefined; at = at.parent) {
+      if (ts.isFunctionDeclaration(at) && at.name?.text === DICTIONARY_HOOK) return true;
+    }
+    return false;
+  };
+
   const uses: KeyUse[] = [];
   const unresolved: string[] = [];
   for (const file of ownFiles) {
@@ -426,7 +436,7 @@ export function collectDictionaryKeys(files: string[] = sourceFiles(SOURCE_DIR))
     walk(file, (node) => {
       if (!ts.isCallExpression(node)) return;
       const places = lookupArguments(node);
-      if (places === null) return;
+      if (places === null || insideDictionaryHook(node)) return;
       const [keyAt, frenchAt] = places;
       const keyNode = node.arguments[keyAt];
       const frenchNode = node.arguments[frenchAt];

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type { ColorValue, TextStyle } from 'react-native';
 
-import type { RouteName } from './nav/nav';
+import type { RouteExtra, RouteName, RouteQueryParameters } from './nav/route_names';
 
 /** Query parameters of a navigation, already turned into text by `serializeParam`. */
 export type QueryParameters = Record<string, string>;
@@ -13,7 +13,17 @@ export type QueryParameters = Record<string, string>;
 /** The navigation's extra object: "__transition_info__" and any further route parameters. */
 export type ExtraMap = Record<string, unknown>;
 
-export interface NavigateOptions {
+/**
+ * A navigation's parameters for the route `N`: the names are the route's own
+ * (orvo/nav/route_names.ts), so a name the route does not take does not compile.
+ */
+export interface NavigateOptions<N extends RouteName = RouteName> {
+  queryParameters?: RouteQueryParameters<N>;
+  extra?: RouteExtra<N>;
+}
+
+/** A navigation's parameters as the router reads them, whatever the route. */
+export interface NavigationParameters {
   queryParameters?: QueryParameters;
   extra?: ExtraMap;
 }
@@ -21,9 +31,9 @@ export interface NavigateOptions {
 /** The route operations of the app's router. */
 export interface RouteOperations {
   /** Puts the named route on top of the current ones. */
-  pushNamed(name: RouteName, options?: NavigateOptions): void;
+  pushNamed<N extends RouteName>(name: N, options?: NavigateOptions<N>): void;
   /** Goes to the named route: its location replaces the whole stack. */
-  goNamed(name: RouteName, options?: NavigateOptions): void;
+  goNamed<N extends RouteName>(name: N, options?: NavigateOptions<N>): void;
   /**
    * Closes the innermost route: inside a dialog or sheet, that dialog or sheet (which then
    * answers `result`); elsewhere the current page.

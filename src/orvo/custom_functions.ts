@@ -6,8 +6,6 @@
 // Functions that answer a copy make a new top-level map in the same entry order and leave the
 // argument's top level untouched; maps nested inside are shared with the argument.
 import environmentFile from '../../assets/environment_values/production.json';
-import type { NotificationStruct } from '../backend/schema/structs/notification_struct';
-import type { WebsitesStruct } from '../backend/schema/structs/websites_struct';
 import { copyMap, isJsonMap, ownValue, setOwn, textForm, type Json, type JsonMap } from './json';
 import { logger } from './logger';
 
@@ -155,8 +153,13 @@ export function setFieldList(map: Json | undefined, key: string, list: Json[]): 
   return setField(map, key, list);
 }
 
+/** A record of web sites (`WebsitesStruct`): its map holds primary, secondary and tertiary. */
+export interface WebsitesRecord {
+  toMap(): unknown;
+}
+
 /** The set web sites, in the order primary, secondary, tertiary. */
-export function structValuesList(websites: WebsitesStruct): string[] {
+export function structValuesList(websites: WebsitesRecord): string[] {
   const map: unknown = websites.toMap();
   const texts: string[] = [];
   for (const key of ['primary', 'secondary', 'tertiary']) {
@@ -166,11 +169,8 @@ export function structValuesList(websites: WebsitesStruct): string[] {
   return texts;
 }
 
-/** The first list's notifications followed by the second's. */
-export function mergeMaps(
-  first: readonly NotificationStruct[],
-  second: readonly NotificationStruct[],
-): NotificationStruct[] {
+/** The first list's notifications (`NotificationStruct`) followed by the second's. */
+export function mergeMaps<T>(first: readonly T[], second: readonly T[]): T[] {
   return [...first, ...second];
 }
 

@@ -311,10 +311,10 @@ describe('route operations', () => {
     const context = renderHost({ routes });
     expect(context.canPop()).toBe(false);
     context.pop('x');
-    context.pushNamed('annuaire', { queryParameters: { isLoaded: 'false' } });
+    context.pushNamed('profile', { queryParameters: { isLoaded: 'false' } });
     expect(routes.calls).toEqual([
       { kind: 'pop', result: 'x' },
-      { kind: 'pushNamed', name: 'annuaire', options: { queryParameters: { isLoaded: 'false' } } },
+      { kind: 'pushNamed', name: 'profile', options: { queryParameters: { isLoaded: 'false' } } },
     ]);
   });
 

@@ -1,14 +1,7 @@
 import VCard from 'vcf';
 
-import {
-  correctPhoneNumber,
-  decodeContactFromString,
-  isLink,
-  isLinkStr,
-  isMail,
-  isVCF,
-  toVCF,
-} from './vcard_functions';
+import { decodeContactFromString } from '../backend/schema/util/contact_from_text';
+import { correctPhoneNumber, isLink, isLinkStr, isMail, isVCF, toVCF } from './vcard_functions';
 
 // The vcf reader follows the standard's CR LF line ends; our text ends lines with LF alone, which
 // a line-by-line reader treats alike. Converting the line ends lets the standard reader check it.

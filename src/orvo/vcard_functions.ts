@@ -1,7 +1,6 @@
 // Text at the edges of the contact data: the vCard text of a contact, the tests that class a
-// scanned or stored text (vCard, link, e-mail address), and the parser that turns the text read
-// from a photographed business card into a contact record.
-import { ContactStruct } from '../backend/schema/structs/contact_struct';
+// scanned or stored text (vCard, link, e-mail address), and the parser that finds a contact's
+// fields in the text read from a photographed business card.
 import { kContactVCardLines, type ContactFieldKey } from './contact_fields';
 import { ownValue, textForm, type Json } from './json';
 
@@ -194,12 +193,24 @@ function firstNamePair(text: string): { firstname: string; name: string } | unde
   return undefined;
 }
 
+/** The contact fields found in the text read from a business card; a field not found is absent. */
+export interface ScannedContact {
+  phone?: string;
+  email?: string;
+  link?: string;
+  firstname?: string;
+  name?: string;
+  /** The whole text. */
+  description: string;
+}
+
 /**
- * A contact from the text read on a business card: the first phone number, e-mail address, web
- * address ("https://" added in front) and "First LAST" pair found in its first 16 KB, and the
- * whole text as the description. Fields that are not found stay unset.
+ * The fields of a contact in the text read on a business card: the first phone number, e-mail
+ * address, web address ("https://" added in front) and "First LAST" pair found in its first
+ * 16 KB, and the whole text as the description. Fields that are not found stay unset.
+ * `decodeContactFromString` (backend/schema/util/contact_from_text.ts) makes the record of them.
  */
-export function decodeContactFromString(text: string): ContactStruct {
+export function scanContactText(text: string): ScannedContact {
   const scanned = text.slice(0, SCANNED_TEXT_LIMIT);
   let phone: string | undefined;
   const phoneMatch = PHONE_IN_TEXT.exec(scanned);
@@ -212,12 +223,12 @@ export function decodeContactFromString(text: string): ContactStruct {
 
   const { firstname, name } = firstNamePair(scanned) ?? {};
 
-  return new ContactStruct({
+  return {
     ...(phone !== undefined && { phone }),
     ...(email !== undefined && { email }),
     ...(link !== undefined && { link }),
     ...(firstname !== undefined && { firstname }),
     ...(name !== undefined && { name }),
     description: text,
-  });
+  };
 }

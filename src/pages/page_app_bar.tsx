@@ -3,8 +3,8 @@
 // side.
 import type { ReactNode } from 'react';
 
+import { useDictionaryText } from '../app_state';
 import type { BuildContext } from '../orvo/build_context';
-import { useDictionaryText } from '../orvo/dictionary_text';
 import { showsBackArrow } from '../orvo/nav/back_arrow';
 import { PageAppBar as AppBar } from '../orvo/page_app_bar';
 import { useOrvoTheme } from '../orvo/orvo_theme';

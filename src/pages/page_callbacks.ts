@@ -19,7 +19,9 @@ import { getEnvironment } from '../orvo/custom_functions';
 import { safePop } from '../orvo/nav/nav_helpers';
 import { useBrightness } from '../orvo/orvo_theme';
 import { launchURL } from '../orvo/orvo_util';
-import { logger } from '../orvo/logger';
+
+// The callbacks that do nothing are shared with the components, which sit below the screens.
+export { emptyAsyncCallback, iconButtonPlaceholder } from '../orvo/empty_callbacks';
 
 /** Takes the focus away from the field that holds it, which closes the on-screen keyboard. */
 export function unfocusPage(_context: BuildContext): void {
@@ -105,9 +107,6 @@ export function popDialog(context: BuildContext): void {
   context.pop();
 }
 
-/** Does nothing; for the places that require a callback. */
-export async function emptyAsyncCallback(): Promise<void> {}
-
 /** The card-creation page of the public web site: the site's "creation/?card_type=solo". */
 export function cardCreationPageUrl(): string {
   return getEnvironment().siteUri + 'creation/?card_type=solo';
@@ -116,11 +115,6 @@ export function cardCreationPageUrl(): string {
 /** Opens the card-creation page of the public web site in the browser. */
 export async function openCardCreationPage(): Promise<void> {
   await launchURL(cardCreationPageUrl());
-}
-
-/** The action of icon buttons that do nothing yet: one console line. */
-export function iconButtonPlaceholder(): void {
-  logger.info('IconButton pressed ...');
 }
 
 /** Opens the notification list over the current page. */

@@ -7,7 +7,7 @@ import type { DictionaryText } from '../orvo/dictionary_text';
 import { safePop } from '../orvo/nav/nav_helpers';
 import type { FFLocalizations } from '../orvo/internationalization';
 import { OrvoModel } from '../orvo/orvo_model';
-import { refusalMessage } from '../orvo/server_answer_text';
+import { refusalMessage } from '../backend/api_requests/server_answer_text';
 import { FocusNode, TextEditingController } from '../orvo/text_controller';
 import type { FieldValidator } from './account_field_rules';
 

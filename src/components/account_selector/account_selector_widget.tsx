@@ -6,13 +6,12 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
 import { cardColor } from '../../orvo/card_colors';
 import { filteredAccountList, getVcard } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';

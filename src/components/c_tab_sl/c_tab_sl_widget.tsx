@@ -3,7 +3,7 @@
 // selector owns, so the toggle shows the same side when it is built again.
 import { StyleSheet, View } from 'react-native';
 
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';

@@ -27,7 +27,7 @@ import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { castToType, getJsonField } from '../../orvo/orvo_util';
 import { pickUploadedFile } from '../../orvo/upload_data';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
-import { decodeContactFromString } from '../../orvo/vcard_functions';
+import { decodeContactFromString } from '../../backend/schema/util/contact_from_text';
 import { showContactUpdateFailed } from '../contact_edit/contact_edit_model';
 import { ContactEditWidget } from '../contact_edit/contact_edit_widget';
 import { showScanningIndicator } from '../moda_scanning_indicator/moda_scanning_indicator_widget';

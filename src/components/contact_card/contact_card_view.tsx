@@ -15,9 +15,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import {
   contactFieldPath,
@@ -40,7 +39,7 @@ import {
   type ButtonAction,
   type FFButtonOptions,
 } from '../../orvo/orvo_widgets';
-import { iconButtonPlaceholder } from '../../pages/page_callbacks';
+import { iconButtonPlaceholder } from '../../orvo/empty_callbacks';
 import { copyText } from '../../platform/clipboard';
 import { dialAddress, linkAddress, mailAddress } from './contact_addresses';
 import {

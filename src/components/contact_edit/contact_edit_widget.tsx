@@ -4,9 +4,8 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { debounce, controllerKey } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';

@@ -5,12 +5,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { showAlertDialog } from '../../orvo/build_context';
 import { debounce, controllerKey } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
@@ -22,7 +21,7 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import type { TabController } from '../../orvo/tab_controller';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { emptyAsyncCallback } from '../../pages/page_callbacks';
+import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { CTabSlWidget } from '../c_tab_sl/c_tab_sl_widget';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';

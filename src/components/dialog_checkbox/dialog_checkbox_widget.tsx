@@ -4,9 +4,8 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';

@@ -1,5 +1,3 @@
-// Model of the icon-over-text block, empty on purpose: it draws its parameters and keeps no state.
-import { OrvoModel } from '../../orvo/orvo_model';
-import type { IconTextWidgetProps } from './icon_text_widget';
-
-export class IconTextModel extends OrvoModel<IconTextWidgetProps> {}
+// Model of the icon-over-text block: it holds nothing. Defined with its control in
+// orvo/icon_text.tsx.
+export { IconTextModel } from '../../orvo/icon_text';

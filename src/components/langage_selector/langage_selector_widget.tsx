@@ -3,9 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { codeLangueVersNom } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';

@@ -4,8 +4,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDictionaryText } from '../../app_state';
 import type { BuildContext, OverlayHandle, SheetOptions } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';

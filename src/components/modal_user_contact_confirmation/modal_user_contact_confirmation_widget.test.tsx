@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FFAppState } from '../../app_state';
 import { ContactStruct } from '../../backend/schema/structs/contact_struct';
 import type { BuildContext } from '../../orvo/build_context';
-import { decodeContactFromString } from '../../orvo/vcard_functions';
+import { decodeContactFromString } from '../../backend/schema/util/contact_from_text';
 import { press, tapOutside } from '../../../test/card_host';
 import { createTestContext } from '../../../test/context';
 import { opened, renderSheetHost } from '../../../test/sheet_host';

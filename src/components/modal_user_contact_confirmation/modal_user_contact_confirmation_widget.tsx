@@ -11,7 +11,7 @@ import { createModel, wrapWithModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { emptyAsyncCallback } from '../../pages/page_callbacks';
+import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { ContactCardView } from '../contact_card/contact_card_view';
 import { RecognitionSheetPanel } from '../moda_scanning_indicator/recognition_sheet_panel';
 import {

@@ -3,11 +3,10 @@
 // closed (`showNFCnowSharing` does both ends).
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { startNFC } from '../../custom_code/actions/start_nfc';
 import { stopNFC } from '../../custom_code/actions/stop_nfc';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';

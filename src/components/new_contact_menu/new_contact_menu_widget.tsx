@@ -4,10 +4,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
 import { cardColor, footButtonOptions } from '../../orvo/card_colors';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { Icon, type IconName } from '../../orvo/icons';

@@ -1,6 +1,6 @@
 // The placeholder that stands where a list of contacts is empty: a person outline above
 // "Aucun contact enregistré", in the middle of the space it is given.
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { Icon } from '../../orvo/icons';

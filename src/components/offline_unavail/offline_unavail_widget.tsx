@@ -1,7 +1,7 @@
 // The placeholder that stands where data cannot be had without the network: a crossed-out
 // cloud above "Indisponible hors-ligne", in the middle of the space it is given.
 
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';

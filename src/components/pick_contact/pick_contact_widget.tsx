@@ -5,12 +5,11 @@ import { BlurView } from 'expo-blur';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
 import { debounce, inputDebouncer } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
@@ -20,7 +19,7 @@ import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_th
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { emptyAsyncCallback } from '../../pages/page_callbacks';
+import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
 import { PickContactModel } from './pick_contact_model';

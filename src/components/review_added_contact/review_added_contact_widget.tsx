@@ -5,12 +5,11 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
 import { cardColor, footButtonOptions } from '../../orvo/card_colors';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';

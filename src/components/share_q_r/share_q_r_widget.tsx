@@ -4,9 +4,8 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';

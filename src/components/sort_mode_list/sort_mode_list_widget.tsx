@@ -4,9 +4,9 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDictionaryText } from '../../app_state';
 import { SortOptionsStruct } from '../../backend/schema/structs/sort_options_struct';
 import type { BuildContext, OverlayHandle } from '../../orvo/build_context';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon, type IconName } from '../../orvo/icons';
 import type { FFLocalizations } from '../../orvo/internationalization';

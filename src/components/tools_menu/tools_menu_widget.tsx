@@ -4,12 +4,11 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppState, type FFAppState } from '../../app_state';
+import { useAppState, type FFAppState, useDictionaryText } from '../../app_state';
 import { giftPopup } from '../../custom_code/actions/gift_popup';
 import { shareLink } from '../../custom_code/actions/share_link';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { getEnvironment, getVcard } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';

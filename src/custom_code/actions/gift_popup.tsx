@@ -1,10 +1,9 @@
 // Shows a one-time gift code (a month of the business offer) as a QR code to share.
-import { FFAppState } from '../../app_state';
+import { FFAppState, useDictionaryText } from '../../app_state';
 import { GetGiftCall, GetWalletCall } from '../../backend/api_requests/api_calls';
 import { ShareQRWidget } from '../../components/share_q_r/share_q_r_widget';
 import type { BuildContext } from '../../orvo/build_context';
 import { getEnvironment } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { logger } from '../../orvo/logger';
 
 /** The QR sheet of the gift link; its description follows the dictionary and the language. */

@@ -4,15 +4,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppState, FFAppState } from '../../app_state';
+import { useAppState, FFAppState, useDictionaryText } from '../../app_state';
 import { GetTagsCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { IconTextWidget } from '../../components/icon_text/icon_text_widget';
-import { TagEditorModel } from '../../components/tag_editor/tag_editor_model';
 import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { debounce } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
+import { IconTextWidget } from '../../orvo/icon_text';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { textForm } from '../../orvo/json';
 import { AutocompleteOptionsList } from '../../orvo/orvo_autocomplete_options_list';
@@ -22,6 +20,7 @@ import { getJsonField, useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { Icon } from '../../orvo/icons';
 import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
+import { TagEditorModel } from './tag_editor_model';
 
 export interface MyAutocompleteWidgetProps {
   /** Given the edited list itself after each addition or removal. */

@@ -24,8 +24,8 @@ export interface LazyPage<P extends object> {
 const pages = new Set<LazyPage<never>>();
 
 /**
- * The page of a module loaded on demand:
- *   lazyPage(() => import('../../pages/profile/profile_widget'), (m) => m.ProfileWidget)
+ * The page of a module loaded on demand: given the `import()` of the profile screen's module,
+ * `(m) => m.ProfileWidget` picks its widget (the route table, nav.ts, makes one per screen).
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,

@@ -29,6 +29,7 @@ import {
   createRouter,
   kTransitionInfoKey,
   pageTransitionOptions,
+  routeNames,
   safePop,
 } from './nav';
 import { ParamType, serializeParam } from './serialization_util';
@@ -59,8 +60,9 @@ function widgetOf(element: ReactElement): Promise<unknown> {
 }
 
 describe('route table', () => {
-  test('the 20 routes in order, each with its path', () => {
+  test('each route of the table in order, with its path', () => {
     const router = createRouter(AppStateNotifier.instance);
+    expect(router.routes.map((r) => r.name)).toEqual(routeNames);
     expect(router.routes.map((r) => [r.name, r.path])).toEqual([
       ['_initialize', '/'],
       ['HomePage', '/homePage'],
@@ -378,6 +380,26 @@ describe('navigator', () => {
     expect(() => router.pushNamed('Profile')).toThrow('No route named "Profile"');
     // @ts-expect-error a path is not a route name
     expect(() => router.goNamed('/profile')).toThrow('No route named "/profile"');
+  });
+
+  test('a parameter name the route does not take does not compile', () => {
+    const context = createTestContext();
+    // @ts-expect-error "isloaded" is not a parameter of "profile"
+    context.pushNamed('profile', { queryParameters: { isloaded: 'true' } });
+    // @ts-expect-error "annuaire" takes no parameter
+    context.goNamed('annuaire', { queryParameters: { isLoaded: 'false' } });
+    // @ts-expect-error an extra value too goes under one of the route's own names
+    context.pushNamed('recommendation', { extra: { contacts: { id: 1 } } });
+    context.pushNamed('recommendation', {
+      queryParameters: NavParamExtensions.withoutNulls({ contact: '{}', type: null, vcard: 'v' }),
+      extra: { ...fade0(), type: 'external' },
+    });
+    expect(context.navigation).toEqual([
+      'push profile',
+      'go annuaire',
+      'push recommendation',
+      'push recommendation',
+    ]);
   });
 
   test('safePop goes back, and to "/" when nothing is left', async () => {

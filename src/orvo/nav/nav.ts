@@ -1,6 +1,8 @@
-// The app's route table: the 20 named routes with their paths and the screens they build, and
-// `createRouter`, which makes the app's router of them. Route names are typed from this table,
-// so navigating to a name that is not a route does not compile.
+// The app's route table: each named route of route_names.ts with its path and the screen it
+// builds, and `createRouter`, which makes the app's router of them. The names and the parameters
+// come from route_names.ts, which imports no screen: navigating to a name that is not a route,
+// or with a parameter the route does not take, does not compile, and neither does a table that
+// misses a route of that list.
 //
 // Screens navigate by route name through their `BuildContext` (`useBuildContext()`):
 //   context.pushNamed('profile', {
@@ -12,21 +14,32 @@
 // the router carries the ones a route keeps private (a contact) or takes only from the app (the
 // notification the list loaded) beside the route in memory, out of the address.
 //
-// Only the root imports this file: it imports the pages, so pages take the navigation helpers
-// from the files beside it (transitions.ts, route_state.ts, nav_helpers.ts, router.ts).
-import { createElement, type ReactElement } from 'react';
+// Only the root imports this file. It is the one file of orvo that imports the pages (each
+// loaded on demand) and a record (the notification it hands its screen), so it stands above
+// every layer but the root (src/README.md); the rest of the app takes the route names from
+// route_names.ts and the navigation helpers from the files beside it (transitions.ts,
+// route_state.ts, nav_helpers.ts, router.ts).
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NotificationStruct } from '../../backend/schema/structs/notification_struct';
 import { kFixedColors } from '../orvo_theme';
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyPage } from './lazy_page';
-import { FFParameters } from './route_state';
-import { AppRouter, FFRoute, type FFRouteInit, type RouteBuilder } from './router';
-import { ParamType } from './serialization_util';
+import {
+  routeNames,
+  routeParam,
+  routeParamsOutOfAddress,
+  type RouteName,
+  type RouteParamKind,
+  type RouteParamName,
+} from './route_names';
+import { AppRouter, FFRoute, type RouteBuilder } from './router';
+import type { ParamValue } from './serialization_util';
 
 export { useBuildContext } from '../feedback_host';
 export { AppStateNotifier } from './app_state_notifier';
+export { routeNames, type RouteName } from './route_names';
 export { NavParamExtensions, safePop } from './nav_helpers';
 export {
   FFParameters,
@@ -152,91 +165,111 @@ export function SplashView(): ReactElement {
   );
 }
 
-/** The 20 routes, in registration order. */
-function routeTable(notifier: AppStateNotifier) {
-  const route = <N extends string>(
-    name: N,
-    path: string,
-    builder: RouteBuilder,
-    params?: Pick<FFRouteInit, 'privateParams' | 'handedOverParams'>,
-  ) => new FFRoute({ name, path, builder, ...params });
-  const text = (params: FFParameters, name: string) => params.getParam(name, ParamType.String);
-  const json = (params: FFParameters, name: string) => params.getParam(name, ParamType.JSON);
-  return [
-    route('_initialize', '/', () =>
-      notifier.showSplashImage ? createElement(SplashView) : createElement(LazyHomePage),
-    ),
-    route('HomePage', '/homePage', () => createElement(LazyHomePage)),
-    route('profile', '/profile', (_, params) =>
-      createElement(LazyProfile, {
-        isLoaded: params.getParam('isLoaded', ParamType.bool) ?? false,
-      }),
-    ),
-    route('forgotLogin', '/forgotLogin', () => createElement(LazyForgotLogin)),
-    route('forgotPassword', '/forgotPassword', () => createElement(LazyForgotPassword)),
-    route('addAccount', '/addAccount', () => createElement(LazyAddAccount)),
-    route('webViewPage', '/webViewPage', (_, params) =>
-      createElement(LazyWebViewPage, { pageUri: text(params, 'pageUri') }),
-    ),
-    route('purchasePage', '/purchasePage', (_, params) =>
-      createElement(LazyPurchasePage, {
-        vcard: text(params, 'vcard'),
-        paymentToken: text(params, 'paymentToken'),
-        product: text(params, 'product'),
-      }),
-    ),
-    route('CreateAccount', '/createAccount', () => createElement(LazyCreateAccount)),
-    route('purchaseSuccess', '/purchaseSuccess', () => createElement(LazyPurchaseSuccess)),
-    route(
-      'editContact',
-      '/editContact',
-      (_, params) => createElement(LazyEditContact, { contact2: json(params, 'contact2') }),
-      { privateParams: ['contact2'] },
-    ),
-    route('editProfile', '/editProfile', () => createElement(LazyEditProfile)),
-    route('notifications', '/notifications', () => createElement(LazyNotifications)),
-    route(
-      'recommendation',
-      '/recommendation',
-      (_, params) =>
-        // The contact card also sends "vcard"; the screen does not take it.
-        createElement(LazyRecommendation, {
-          contact: json(params, 'contact'),
-          type: text(params, 'type'),
-        }),
-      { privateParams: ['contact'] },
-    ),
-    route('annuaire', '/annuaire', () => createElement(LazyAnnuaire)),
-    route('FeatureTestPage', '/featureTestPage', () => createElement(LazyFeatureTestPage)),
-    // The notification shown is one the list loaded in this run: an address cannot bring a
-    // title and links of its own into the app's pages.
-    route(
-      'notification',
-      '/notification',
-      (_, params) =>
-        createElement(LazyNotification, {
-          notification: NotificationStruct.maybeFromMap(json(params, 'notification')),
-        }),
-      { handedOverParams: ['notification'] },
-    ),
-    route('chatList', '/chatList', (_, params) => {
-      json(params, 'notification'); // read, not passed on
-      return createElement(LazyChatList);
-    }),
-    route('chat', '/chat', (_, params) => {
-      json(params, 'notification'); // read, not passed on
-      return createElement(LazyChat);
-    }),
-    route('Statistiques', '/statistiques', () => createElement(LazyStatistiques)),
-  ];
+/** Reads one of the route's own parameters, as the kind the route gives it. */
+type ParamReader<N extends RouteName> = <P extends RouteParamName<N>>(
+  name: P,
+) => ParamValue<RouteParamKind<N, P>> | undefined;
+
+/** One entry of the route table: the route's path and the screen it builds. */
+interface RouteEntry<N extends RouteName> {
+  /** Starts with "/". */
+  path: string;
+  build: (param: ParamReader<N>) => ReactNode;
 }
 
-/** The name of one of the table's routes. */
-export type RouteName = ReturnType<typeof routeTable>[number]['name'];
+/** Every route of route_names.ts, with its path and its screen; one missing does not compile. */
+function routeTable(notifier: AppStateNotifier): { readonly [N in RouteName]: RouteEntry<N> } {
+  return {
+    _initialize: {
+      path: '/',
+      build: () =>
+        notifier.showSplashImage ? createElement(SplashView) : createElement(LazyHomePage),
+    },
+    HomePage: { path: '/homePage', build: () => createElement(LazyHomePage) },
+    profile: {
+      path: '/profile',
+      build: (param) => createElement(LazyProfile, { isLoaded: param('isLoaded') ?? false }),
+    },
+    forgotLogin: { path: '/forgotLogin', build: () => createElement(LazyForgotLogin) },
+    forgotPassword: { path: '/forgotPassword', build: () => createElement(LazyForgotPassword) },
+    addAccount: { path: '/addAccount', build: () => createElement(LazyAddAccount) },
+    webViewPage: {
+      path: '/webViewPage',
+      build: (param) => createElement(LazyWebViewPage, { pageUri: param('pageUri') }),
+    },
+    purchasePage: {
+      path: '/purchasePage',
+      build: (param) =>
+        createElement(LazyPurchasePage, {
+          vcard: param('vcard'),
+          paymentToken: param('paymentToken'),
+          product: param('product'),
+        }),
+    },
+    CreateAccount: { path: '/createAccount', build: () => createElement(LazyCreateAccount) },
+    purchaseSuccess: { path: '/purchaseSuccess', build: () => createElement(LazyPurchaseSuccess) },
+    editContact: {
+      path: '/editContact',
+      build: (param) => createElement(LazyEditContact, { contact2: param('contact2') }),
+    },
+    editProfile: { path: '/editProfile', build: () => createElement(LazyEditProfile) },
+    notifications: { path: '/notifications', build: () => createElement(LazyNotifications) },
+    recommendation: {
+      path: '/recommendation',
+      // The contact card also sends "vcard"; the screen does not take it.
+      build: (param) =>
+        createElement(LazyRecommendation, { contact: param('contact'), type: param('type') }),
+    },
+    annuaire: { path: '/annuaire', build: () => createElement(LazyAnnuaire) },
+    FeatureTestPage: { path: '/featureTestPage', build: () => createElement(LazyFeatureTestPage) },
+    // The notification shown is one the list loaded in this run: an address cannot bring a
+    // title and links of its own into the app's pages.
+    notification: {
+      path: '/notification',
+      build: (param) =>
+        createElement(LazyNotification, {
+          notification: NotificationStruct.maybeFromMap(param('notification')),
+        }),
+    },
+    chatList: {
+      path: '/chatList',
+      build: (param) => {
+        param('notification'); // read, not passed on
+        return createElement(LazyChatList);
+      },
+    },
+    chat: {
+      path: '/chat',
+      build: (param) => {
+        param('notification'); // read, not passed on
+        return createElement(LazyChat);
+      },
+    },
+    Statistiques: { path: '/statistiques', build: () => createElement(LazyStatistiques) },
+  };
+}
 
-/** The app's router over the splash notifier: the 20 routes of the table, in order. */
+/** The router's entry of one route: its path and screen, its parameters' ways from route_names.ts. */
+function tableRoute<N extends RouteName>(name: N, entry: RouteEntry<N>): FFRoute<N> {
+  const builder: RouteBuilder = (_, params) =>
+    entry.build(((param: string) => {
+      const declared = routeParam(name, param);
+      return declared === undefined ? undefined : params.getParam(param, declared.kind);
+    }) as ParamReader<N>);
+  return new FFRoute({
+    name,
+    path: entry.path,
+    builder,
+    privateParams: routeParamsOutOfAddress(name, 'private'),
+    handedOverParams: routeParamsOutOfAddress(name, 'handedOver'),
+  });
+}
+
+/** The app's router over the splash notifier: each route of the table, in registration order. */
 export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
-  return new AppRouter(routeTable(appStateNotifier), appStateNotifier);
+  const table = routeTable(appStateNotifier);
+  const entry = <N extends RouteName>(name: N) => tableRoute(name, table[name]);
+  return new AppRouter(routeNames.map(entry), appStateNotifier);
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,20 @@
 // Small helpers of the screens' navigations: query parameters without the missing entries, and
 // the back action that never leaves the user on an empty stack.
-import type { BuildContext, QueryParameters } from '../build_context';
+import type { BuildContext } from '../build_context';
 
 export const NavParamExtensions = {
-  /** A copy without the entries whose text is none, in the same order. */
-  withoutNulls(params: Readonly<Record<string, string | null | undefined>>): QueryParameters {
+  /**
+   * A copy without the entries whose text is none, in the same order. It keeps the parameter
+   * names in its type, so that a navigation still checks them against its route.
+   */
+  withoutNulls<K extends string>(
+    params: Readonly<Record<K, string | null | undefined>>,
+  ): { [P in K]?: string } {
     return Object.fromEntries(
-      Object.entries(params).filter((entry): entry is [string, string] => entry[1] != null),
-    );
+      Object.entries<string | null | undefined>(params).filter(
+        (entry): entry is [string, string] => entry[1] != null,
+      ),
+    ) as { [P in K]?: string };
   },
 };
 

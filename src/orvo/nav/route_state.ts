@@ -1,7 +1,7 @@
 // What the router knows of one route being built: its name, its parameters (from the address's
 // query and from the navigation's extra object) and the page transition asked for, and the
 // parameters of a page with their kinds read through `deserializeParam`.
-import type { AppEnumType } from '../../backend/schema/enums/enums';
+import type { AppEnumType } from '../app_enums';
 import type { ExtraMap } from '../build_context';
 import { setOwn } from '../json';
 import { deserializeParam, ParamType, type ParamValue } from './serialization_util';

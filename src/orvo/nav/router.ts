@@ -29,13 +29,19 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { addressesShown } from '../../platform/address_bar';
-import type { BuildContext, ExtraMap, NavigateOptions, RouteOperations } from '../build_context';
+import type {
+  BuildContext,
+  ExtraMap,
+  NavigateOptions,
+  NavigationParameters,
+  RouteOperations,
+} from '../build_context';
 import { useBuildContext, type PageStack } from '../feedback_host';
 import { isJsonMap, setOwn } from '../json';
 import { ListenableValue } from '../listenable';
 import type { AppStateNotifier } from './app_state_notifier';
-import type { RouteName } from './nav';
 import { PageErrorBoundary } from './page_error_view';
+import type { RouteName } from './route_names';
 import { FFParameters, FFRouteState, type AsyncParamLoader } from './route_state';
 import { pageTransitionOptions, TransitionInfo } from './transitions';
 
@@ -321,12 +327,12 @@ export class AppRouter implements RouteOperations {
     return this.routes.find((route) => route.name === name);
   }
 
-  pushNamed(name: RouteName, options?: NavigateOptions): void {
+  pushNamed<N extends RouteName>(name: N, options?: NavigateOptions<N>): void {
     const params = this.navigationParams(name, options);
     this.readyRef().dispatch(StackActions.push(name, params));
   }
 
-  goNamed(name: RouteName, options?: NavigateOptions): void {
+  goNamed<N extends RouteName>(name: N, options?: NavigateOptions<N>): void {
     const params = this.navigationParams(name, options);
     this.readyRef().dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   }
@@ -366,7 +372,7 @@ export class AppRouter implements RouteOperations {
 
   private navigationParams(
     name: string,
-    options: NavigateOptions | undefined,
+    options: NavigationParameters | undefined,
   ): Record<string, string> | undefined {
     const entry = this.findRoute(name);
     if (entry === undefined) throw new Error(`No route named "${name}"`);

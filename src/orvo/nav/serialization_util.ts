@@ -1,16 +1,11 @@
 // Route parameters as query-string texts, and back. Neither direction throws: a failure is
 // printed and the answer is undefined, so the route sees an absent parameter.
-import { BaseStruct } from '../../backend/schema/util/schema_util';
-import {
-  deserializeEnum,
-  isAppEnum,
-  type AppEnum,
-  type AppEnumType,
-} from '../../backend/schema/enums/enums';
+import { deserializeEnum, isAppEnum, type AppEnum, type AppEnumType } from '../app_enums';
 import { colorToCssHex, parseCssColor } from '../css_color';
 import { isJsonMap, ownValue, type Json } from '../json';
 import { FFUploadedFile } from '../uploaded_file';
 import { errorName, logger } from '../logger';
+import { BaseStruct } from './base_struct';
 
 /** The kinds of route parameter, in this order. */
 export enum ParamType {

@@ -15,7 +15,7 @@ import {
 } from '../account_field_rules';
 import { safePop } from '../../orvo/nav/nav_helpers';
 import { OrvoModel } from '../../orvo/orvo_model';
-import { refusalMessage } from '../../orvo/server_answer_text';
+import { refusalMessage } from '../../backend/api_requests/server_answer_text';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
 /** What the link button ended in. */

@@ -4,8 +4,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { FormTextField, VisibilityToggle } from '../../orvo/form_text_field';
 import { useFFLocalizations } from '../../orvo/internationalization';

@@ -4,7 +4,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
-import { FFAppState } from '../../app_state';
+import { FFAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { NoContactAvailableWidget } from '../../components/no_contact_available/no_contact_available_widget';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
@@ -16,7 +16,6 @@ import { ContactCardWidget } from '../../components/contact_card/contact_card_wi
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
 import { debounce } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';

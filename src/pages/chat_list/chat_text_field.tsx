@@ -4,8 +4,8 @@
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useDictionaryText } from '../../app_state';
 import { controllerKey, debounce } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import type { TextFieldPageModel } from '../text_field_page_model';

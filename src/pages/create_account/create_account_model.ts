@@ -15,7 +15,7 @@ import { isMailAddress } from '../../orvo/mail_pattern';
 import { OrvoModel } from '../../orvo/orvo_model';
 import { kSteadyColors } from '../../orvo/orvo_theme';
 import type { SafeSetState } from '../../orvo/orvo_util';
-import { refusalMessage } from '../../orvo/server_answer_text';
+import { refusalMessage } from '../../backend/api_requests/server_answer_text';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 
 export type CreateAccountValidator = (

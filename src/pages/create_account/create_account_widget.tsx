@@ -4,9 +4,8 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { debounce, inputDebouncer } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { FormFieldController } from '../../orvo/form_field_controller';
 import { FormTextField } from '../../orvo/form_text_field';

@@ -4,10 +4,9 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { showReviewAddedContact } from '../../components/review_added_contact/review_added_contact_widget';
 import { inputDebouncer, debounce, controllerKey } from '../../orvo/debouncer';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { Json } from '../../orvo/json';
 import { Icon } from '../../orvo/icons';

@@ -4,12 +4,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { FFAppState } from '../../app_state';
+import { FFAppState, useDictionaryText } from '../../app_state';
 import { MyAutocompleteWidget } from '../../custom_code/widgets/my_autocomplete_widget';
 import { RichTextEditor, unescapeEditorHtml } from '../../custom_code/widgets/rich_text_editor';
 import { getVcard } from '../../orvo/custom_functions';
 import { controllerKey, debounce } from '../../orvo/debouncer';
-import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { type DictionaryText } from '../../orvo/dictionary_text';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';

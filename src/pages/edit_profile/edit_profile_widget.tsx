@@ -5,12 +5,12 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { base64 } from '../../backend/api_requests/api_calls';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { hasEenabledCategory } from '../../orvo/custom_functions';
-import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { type DictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';

@@ -34,7 +34,7 @@ import {
   validateSelectedMedia,
   type SelectedFile,
 } from '../../orvo/upload_data';
-import { decodeContactFromString } from '../../orvo/vcard_functions';
+import { decodeContactFromString } from '../../backend/schema/util/contact_from_text';
 import { PageAppBar } from '../page_app_bar';
 import { iconButtonPlaceholder, openNotifications, UnfocusPageArea } from '../page_callbacks';
 import { emptyImage, FeatureTestPageModel, shapeSummary } from './feature_test_page_model';

@@ -2,8 +2,7 @@
 // login; "Login oublié ?" leads to the forgotten-login screen.
 import { useCallback } from 'react';
 
-import { useAppState } from '../../app_state';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';

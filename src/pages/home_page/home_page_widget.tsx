@@ -14,12 +14,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { OfflineUnavailWidget } from '../../components/offline_unavail/offline_unavail_widget';
 import { CurrentAppVersion } from '../../custom_code/widgets/current_app_version';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { getEnvironment, isJsonEmpty } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel, wrapWithModel } from '../../orvo/orvo_model';

@@ -4,9 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { useDictionaryText } from '../../app_state';
 import type { NotificationStruct } from '../../backend/schema/structs/notification_struct';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { CircleAction } from '../../components/account_selector/menu_sheet';
 import { ProfileChipsWidget } from '../../components/profile_chips/profile_chips_widget';
 import { publicCardLink } from '../../components/tools_menu/tools_menu_widget';
@@ -15,7 +15,6 @@ import { OnRebuild } from '../../custom_code/widgets/on_rebuild';
 import type { BuildContext } from '../../orvo/build_context';
 import { cardColor } from '../../orvo/card_colors';
 import { getChoicesChips, getVcard } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useFFLocalizations, type FFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';

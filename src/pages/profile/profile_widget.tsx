@@ -4,11 +4,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import type { BuildContext } from '../../orvo/build_context';
 import { cardColor } from '../../orvo/card_colors';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { errorName, logger } from '../../orvo/logger';
 import { Icon, type IconName } from '../../orvo/icons';

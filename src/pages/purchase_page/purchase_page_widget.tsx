@@ -7,10 +7,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forgetRegistration } from '../../actions/registration';
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { StoreWidget } from '../../custom_code/widgets/store_widget';
 import { getEnvironment } from '../../orvo/custom_functions';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';

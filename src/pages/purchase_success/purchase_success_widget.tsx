@@ -3,8 +3,7 @@
 // card of the session's account, which it loads.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
-import { useDictionaryText } from '../../orvo/dictionary_text';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';

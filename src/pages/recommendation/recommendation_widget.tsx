@@ -5,7 +5,7 @@ import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
 import {
@@ -17,7 +17,7 @@ import { showShareQR } from '../../components/share_q_r/share_q_r_widget';
 import { vcfFileShare } from '../../custom_code/actions/vcf_file_share';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { isJsonEmpty, toVCF } from '../../orvo/custom_functions';
-import { useDictionaryText, type DictionaryText } from '../../orvo/dictionary_text';
+import { type DictionaryText } from '../../orvo/dictionary_text';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';

@@ -5,9 +5,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { MyLineChart } from '../../custom_code/widgets/my_line_chart';
-import { useDictionaryText } from '../../orvo/dictionary_text';
 import { ExpandablePanel, type ExpandableController } from '../../orvo/expandable_panel';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';

@@ -1,8 +1,8 @@
 // The message of a server's refusal as the dialogs show it: the server's `reason`; without one,
 // the offline text when no answer came, else a generic error.
-import { ForgotLoginCall } from '../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../backend/api_requests/api_manager';
-import type { DictionaryText } from './dictionary_text';
+import type { DictionaryText } from '../../orvo/dictionary_text';
+import { ForgotLoginCall } from './api_calls';
+import type { ApiCallResponse } from './api_manager';
 
 export function refusalMessage(text: DictionaryText, answer: ApiCallResponse | undefined): string {
   const reason = ForgotLoginCall.rFailedMessage(answer?.jsonBody);
