@@ -59,9 +59,9 @@ e2eTest('a link that carries a contact still fills the form with it', async (ctx
     `/editContact?contact2=${encodeURIComponent(JSON.stringify(contact))}`,
   );
   await page.locator(byTestId('edit_contact.view')).waitFor();
-  assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), contact.email);
+  assert.equal(await page.getByRole('textbox', { name: 'E-mail' }).inputValue(), contact.email);
   assert.equal(
-    await page.getByRole('textbox', { name: 'Nom', exact: true }).inputValue(),
+    await page.getByRole('textbox', { name: 'Last name', exact: true }).inputValue(),
     'Garnier',
   );
 });

@@ -20,12 +20,12 @@ const ALONE: readonly [string, string][] = [
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** Taps the screen's back arrow, found by its label in its own bar. */
-async function tapBack(page: Page, screen: string): Promise<void> {
+/** Taps the screen's back arrow, found by its label (English unless told) in its own bar. */
+async function tapBack(page: Page, screen: string, label = 'Back'): Promise<void> {
   await page.locator(byTestId(`${screen}.view`)).waitFor();
   await page
     .locator(byTestId(`${screen}.app_bar`))
-    .getByRole('button', { name: 'Retour', exact: true })
+    .getByRole('button', { name: label, exact: true })
     .click();
 }
 
@@ -40,12 +40,18 @@ e2eTest('logged in, each of these screens opened alone goes back to the profile'
 });
 
 e2eTest('logged out, the back arrow of a screen opened alone leads to the login', async (ctx) => {
+  // On a first start nothing has downloaded the dictionary yet: the first screen shows its French
+  // defaults. The login screen it leads to downloads the dictionary before showing its form, so
+  // the screens opened after it show the dictionary's English texts.
+  let backLabel = 'Retour';
   for (const [address, screen] of ALONE.filter(([, s]) =>
     ['recommendation', 'feature_test_page', 'chat'].includes(s),
   )) {
     const page = await ctx.open(address);
-    await tapBack(page, screen);
+    await tapBack(page, screen, backLabel);
     await page.locator(byTestId('home_page.view')).waitFor();
     assert.equal(pathname(page), '/', `back from ${address}`);
+    await page.getByRole('button', { name: 'Log in' }).waitFor();
+    backLabel = 'Back';
   }
 });

@@ -19,8 +19,8 @@ async function openPicker(ctx: E2EContext, viewport: { width: number; height: nu
   await page.getByRole('button', { name: 'Add contact' }).click();
   await page.locator(byTestId('dialog_checkbox.box')).getByRole('button', { name: 'Ok' }).click();
   const menu = page.locator(byTestId('new_contact_menu.sheet'));
-  await menu.getByRole('button', { name: 'Importer' }).click();
-  const title = page.getByRole('heading', { name: 'Choisir un contact' });
+  await menu.getByRole('button', { name: 'Import' }).click();
+  const title = page.getByRole('heading', { name: 'Choose a contact' });
   await title.waitFor();
   return { page, menu, title };
 }
@@ -80,7 +80,7 @@ for (const viewport of [
       // The menu stays open underneath, its entries nowhere near the title.
       const titleBox = await title.boundingBox();
       assert.ok(titleBox !== null, 'the title has no box');
-      for (const name of ['Photo', 'Scanner', 'Saisir informations de contact', 'Importer']) {
+      for (const name of ['Photo', 'Scan', 'Enter contact details', 'Import']) {
         const entry = await menu.getByRole('button', { name }).boundingBox();
         assert.ok(entry !== null, `the menu entry ${name} has no box`);
         assert.ok(!overlaps(titleBox, entry), `the title overlaps the menu entry ${name}`);
@@ -94,13 +94,13 @@ for (const viewport of [
       assert.ok(onTop, 'something lies over the title');
 
       // Without an address book on the web, the list says so; the close button ends the picker.
-      await page.getByText('Aucun contact enregistré').waitFor();
+      await page.getByText('No saved contacts').waitFor();
       await page
         .locator(byTestId('pick_contact.sheet'))
-        .getByRole('button', { name: 'Fermer' })
+        .getByRole('button', { name: 'Close' })
         .click();
       await page.locator(byTestId('pick_contact.sheet')).waitFor({ state: 'detached' });
-      await menu.getByRole('button', { name: 'Importer' }).waitFor();
+      await menu.getByRole('button', { name: 'Import' }).waitFor();
     },
   );
 }

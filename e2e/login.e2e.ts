@@ -33,6 +33,15 @@ function tokenRequests(ctx: E2EContext) {
   return ctx.double.journal.filter((e) => e.method === 'POST' && e.path === '/api/token');
 }
 
+/** The one token request sent, asserted to carry the demo login and password. */
+function theOneDemoLogin(ctx: E2EContext) {
+  const [request, ...others] = tokenRequests(ctx);
+  assert.deepEqual(others, []);
+  const expected = Buffer.from(`${DEMO_LOGIN}:${DEMO_PASSWORD}`, 'utf8').toString('base64');
+  assert.equal(request.headers.authorization, `Basic ${expected}`);
+  return request;
+}
+
 for (const [screenWidth, logoWidth] of [
   [390, 390],
   [1280, 600],
@@ -64,10 +73,7 @@ e2eTest('the seeded account logs in and lands on the profile route', async (ctx)
   await page.locator(byTestId('profile.view')).waitFor();
   assert.equal(new URL(page.url()).pathname, '/profile');
 
-  const [request, ...others] = tokenRequests(ctx);
-  assert.deepEqual(others, []);
-  const expected = Buffer.from(`${DEMO_LOGIN}:${DEMO_PASSWORD}`, 'utf8').toString('base64');
-  assert.equal(request.headers.authorization, `Basic ${expected}`);
+  const request = theOneDemoLogin(ctx);
   assert.deepEqual({ ...request.fields }, { notification_token: PUSH_TOKEN });
 
   // The session is kept (the web keeps the tokens in the tab's session storage).
@@ -90,10 +96,7 @@ e2eTest('a login typed with blanks around it logs in without them', async (ctx) 
   await logIn(page, '  camille.dupre ', DEMO_PASSWORD);
   await page.locator(byTestId('profile.view')).waitFor();
   assert.equal(new URL(page.url()).pathname, '/profile');
-  const [request, ...others] = tokenRequests(ctx);
-  assert.deepEqual(others, []);
-  const expected = Buffer.from(`${DEMO_LOGIN}:${DEMO_PASSWORD}`, 'utf8').toString('base64');
-  assert.equal(request.headers.authorization, `Basic ${expected}`);
+  theOneDemoLogin(ctx);
 });
 
 e2eTest('Enter in the password field logs in as the login button does', async (ctx) => {

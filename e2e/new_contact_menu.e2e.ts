@@ -4,23 +4,18 @@
 // reader loaded from the app's own origin; a photo of a paper card chosen in the browser's file
 // chooser creates a photo contact holding that picture as a JPEG.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
-import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
 
 import { DEMO_LOGIN } from '../tools/card_server/fixture';
 import { encodePng } from '../tools/png';
 import { fakeCameraArgs, framePng, qrFrame } from './fake_camera';
 import { byTestId, e2eTest, logInAsDemo, type E2EContext } from './harness';
-
-// The test's own reader comes from the package on disk, never from the network.
-setZXingModuleOverrides({
-  wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer,
-});
+import { readQrCodes } from './qr_reader';
 
 const VCARD = [
   'BEGIN:VCARD',
@@ -123,7 +118,7 @@ e2eTest(
     chromiumArgs: async () => {
       const frame = await qrFrame(VCARD);
       // The camera's picture holds the vCard, read back as a phone would before the app sees it.
-      const [read] = await readBarcodes(framePng(frame), { formats: ['QRCode'] });
+      const [read] = await readQrCodes(framePng(frame));
       assert.equal(read?.text, VCARD, "the fake camera's picture does not hold the vCard");
       return fakeCameraArgs(frame, cameraDir);
     },

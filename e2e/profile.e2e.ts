@@ -6,30 +6,17 @@
 // camera would. The browser's language is English, so the texts the server dictionary holds are
 // its English ones.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
-import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
 
 import { DEMO_LOGIN } from '../tools/card_server/fixture';
 import { byTestId, e2eTest, logInAsDemo, waitUntil } from './harness';
+import { qrTextIn } from './qr_reader';
 
 const LINKED = 'amelie.lefevre';
 
-// The reader's code comes from the package on disk, never from the network.
-setZXingModuleOverrides({
-  wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer,
-});
-
 /** The text of the QR code drawn on the profile, read from a screenshot of its white square. */
-async function qrText(page: Page): Promise<string> {
-  const box = page.locator(byTestId('profile.qr_box')).last();
-  await box.locator('svg').waitFor();
-  const shot = await box.screenshot();
-  const [found] = await readBarcodes(new Uint8Array(shot), { formats: ['QRCode'] });
-  assert.ok(found?.isValid, 'no QR code could be read');
-  return found.text;
-}
+const qrText = (page: Page) => qrTextIn(page.locator(byTestId('profile.qr_box')).last());
 
 /** The bottom bar's items by their accessible labels, in order. */
 async function barItems(page: Page): Promise<string[]> {
@@ -53,7 +40,7 @@ e2eTest(
 );
 
 e2eTest(
-  'in a browser without a share sheet, Partager copies the card link and says so',
+  'in a browser without a share sheet, Share copies the card link and says so',
   async (ctx) => {
     // Desktop browsers have no Web Share API; taken away here should this Chromium have one.
     await ctx.context.addInitScript({ content: 'delete Navigator.prototype.share;' });
@@ -69,7 +56,7 @@ e2eTest(
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page
       .locator(byTestId('profile.card_area'))
-      .getByRole('button', { name: 'Partager' })
+      .getByRole('button', { name: 'Share' })
       .click();
     await snack.waitFor();
     assert.equal(await clipboard(), link);
@@ -79,7 +66,7 @@ e2eTest(
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByRole('button', { name: 'Menu' }).click();
     const tools = page.locator(byTestId('tools_menu.panel'));
-    await tools.getByRole('button', { name: 'Partager' }).click();
+    await tools.getByRole('button', { name: 'Share' }).click();
     await snack.waitFor();
     assert.equal(await clipboard(), link);
     await tools.waitFor();
@@ -173,15 +160,20 @@ e2eTest(
   },
 );
 
+/** Logs out from the account sheet, confirmed, and waits for the login screen. */
+async function logOutFromSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  // The confirmation's button has the same name as the sheet's.
+  await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+  await page.locator(byTestId('home_page.login')).waitFor();
+}
+
 e2eTest(
   'logging out (confirmed) lands on the login screen, and a reload stays there',
   async (ctx) => {
     const page = await logInAsDemo(ctx, 'profile.qr_code');
-    await page.getByRole('button', { name: 'Account' }).click();
-    await page.getByRole('button', { name: 'Log out' }).click();
-    // The confirmation's button has the same name as the sheet's.
-    await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
-    await page.locator(byTestId('home_page.login')).waitFor();
+    await logOutFromSheet(page);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('ff_Loctoken')), null);
 
     await page.reload();
@@ -194,10 +186,7 @@ e2eTest(
   'after logging out, "/profile" by address gives way to the login screen, and Back does not bring it',
   async (ctx) => {
     const page = await logInAsDemo(ctx, 'profile.qr_code');
-    await page.getByRole('button', { name: 'Account' }).click();
-    await page.getByRole('button', { name: 'Déconnexion' }).click();
-    await page.getByRole('button', { name: 'Se déconnecter' }).click();
-    await page.locator(byTestId('home_page.login')).waitFor();
+    await logOutFromSheet(page);
 
     await ctx.open('/profile');
     await page.getByRole('button', { name: 'Log in' }).waitFor();

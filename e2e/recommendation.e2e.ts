@@ -3,27 +3,26 @@
 // server received. The QR code of a contact whose public card link is no web address is read
 // back from a screenshot, as a phone's camera would.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
-import { readBarcodes, setZXingModuleOverrides } from 'zxing-wasm/reader';
 
 import { toVCF } from '../src/orvo/vcard_functions';
 import { byTestId, e2eTest, logInAsDemo, waitUntil, type E2EContext } from './harness';
-
-// The reader's code comes from the package on disk, never from the network.
-setZXingModuleOverrides({
-  wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer,
-});
+import { qrTextIn } from './qr_reader';
 
 /** The text of the QR code of the hand-over sheet, read from a screenshot of its square. */
-async function qrText(page: Page): Promise<string> {
-  const area = page.locator(byTestId('share_q_r.code_area'));
-  await area.locator('svg').waitFor();
-  const shot = await area.screenshot();
-  const [found] = await readBarcodes(new Uint8Array(shot), { formats: ['QRCode'] });
-  assert.ok(found?.isValid, 'no QR code could be read');
-  return found.text;
+const qrText = (page: Page) => qrTextIn(page.locator(byTestId('share_q_r.code_area')));
+
+/** Logs in and opens the recommendation of Léa Mercier from her directory card. */
+async function recommendFromDirectory(ctx: E2EContext): Promise<Page> {
+  await logInAsDemo(ctx);
+  const page = await ctx.open('/annuaire');
+  const card = page
+    .locator(byTestId('contact_card.card'))
+    .filter({ hasText: 'Mercier Léa' })
+    .first();
+  await card.getByRole('button', { name: 'Recommend' }).click();
+  return page;
 }
 
 const recommendationPosts = (ctx: E2EContext) =>
@@ -32,13 +31,7 @@ const recommendationPosts = (ctx: E2EContext) =>
 e2eTest(
   'a directory contact recommended to a typed e-mail, handed over by QR code',
   async (ctx) => {
-    await logInAsDemo(ctx);
-    const page = await ctx.open('/annuaire');
-    const card = page
-      .locator(byTestId('contact_card.card'))
-      .filter({ hasText: 'Mercier Léa' })
-      .first();
-    await card.getByRole('button', { name: 'Recommend' }).click();
+    const page = await recommendFromDirectory(ctx);
 
     await page.locator(byTestId('recommendation.view')).waitFor();
     assert.equal(new URL(page.url()).pathname, '/recommendation');
@@ -98,16 +91,10 @@ e2eTest('a recipient must be chosen before the options open', async (ctx) => {
 e2eTest(
   "the recommended contact's data stay out of the address and the history; a reload loses the contact",
   async (ctx) => {
-    await logInAsDemo(ctx);
-    const page = await ctx.open('/annuaire');
-    const card = page
-      .locator(byTestId('contact_card.card'))
-      .filter({ hasText: 'Mercier Léa' })
-      .first();
-    await card.getByRole('button', { name: 'Recommander' }).click();
+    const page = await recommendFromDirectory(ctx);
 
     // The screen shows the contact...
-    await page.getByRole('button', { name: 'Vous recommandez Mercier Léa' }).waitFor();
+    await page.getByRole('button', { name: 'You recommend Mercier Léa' }).waitFor();
     const preview = page.locator(byTestId('recommendation.preview'));
     await preview.getByText('lea.mercier@atelier-lumiere.example').waitFor();
     // ...and neither the address nor the browser's history entry holds any of it.
@@ -141,14 +128,14 @@ e2eTest('a contact whose public card link is a script is handed over as its vCar
   const page = await ctx.open(
     `/recommendation?contact=${encodeURIComponent(JSON.stringify(contact))}`,
   );
-  await page.getByRole('button', { name: 'Vous recommandez Mercier Léa' }).waitFor();
+  await page.getByRole('button', { name: 'You recommend Mercier Léa' }).waitFor();
   // The card's look-up is not offered for such a link either.
-  assert.equal(await page.getByRole('button', { name: 'Voir cette carte' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'View this card' }).count(), 0);
 
-  await page.getByRole('button', { name: 'À qui vous le recommandez' }).click();
-  await page.getByRole('tab', { name: 'Manuel' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill('paul.lefort@site.example');
-  await page.getByRole('button', { name: 'Valider' }).click();
+  await page.getByRole('button', { name: 'Who you recommend them to' }).click();
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('paul.lefort@site.example');
+  await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'QR Code' }).click();
 
   await page.locator(byTestId('share_q_r.panel')).waitFor();
