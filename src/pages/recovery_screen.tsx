@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { BuildContext } from '../orvo/build_context';
 import type { DictionaryText } from '../orvo/dictionary_text';
-import { FormTextField } from '../orvo/form_text_field';
+import { FormTextField, TYPED_AS_ENTERED } from '../orvo/form_text_field';
 import { TextStyleHelper, useOrvoTheme } from '../orvo/orvo_theme';
 import { FFButtonWidget } from '../orvo/orvo_widgets';
 import { PageAppBar } from '../orvo/page_app_bar';
 import type { FocusNode, TextEditingController } from '../orvo/text_controller';
-import { redButtonOptions } from './account_buttons';
+import { redButtonOptions } from '../orvo/red_button_options';
 import { goBack, logoTitle, UnfocusPageArea } from './page_callbacks';
 
 export interface RecoveryScreenProps {
@@ -45,11 +45,9 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
       <PageAppBar
         screen={props.screen}
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={props.text('back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text
@@ -79,6 +77,7 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
           // An empty field must not read as filled in: its hint is in the secondary text colour.
           hintColor={theme.secondaryText}
           width="100%"
+          {...TYPED_AS_ENTERED}
         />
         <FFButtonWidget
           testID={`${props.screen}.send_button`}

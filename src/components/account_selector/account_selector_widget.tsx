@@ -20,6 +20,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState, type SafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import {
   changeLanguage,
   deleteAccount,
@@ -31,7 +32,7 @@ import {
   type AccountSelectorScope,
 } from './account_selector_actions';
 import { AccountSelectorModel } from './account_selector_model';
-import { CircleAction, MenuSheetPanel, SheetCloseButton } from './menu_sheet';
+import { CircleAction, SheetCloseButton } from './menu_sheet';
 
 const DEFAULT_PROFILE = require('../../../assets/images/default_profile.png');
 /** The four round buttons at the bottom of the menu. */
@@ -154,7 +155,7 @@ export function AccountSelectorWidget() {
   const society = state.userSociety;
 
   return (
-    <MenuSheetPanel testID="account_selector.panel">
+    <SheetPanel testID="account_selector.panel" backgroundColor={cardColor(state.bgColor)}>
       <View style={styles.closeLine}>
         {!busy && <SheetCloseButton testID="account_selector.close" />}
       </View>
@@ -238,7 +239,7 @@ export function AccountSelectorWidget() {
       <View style={styles.version}>
         <CurrentAppVersion color={textColor} environmentName="production" />
       </View>
-    </MenuSheetPanel>
+    </SheetPanel>
   );
 }
 

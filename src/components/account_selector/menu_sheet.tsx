@@ -1,7 +1,7 @@
-// What the account menu and the tools menu have in common: the panel in the card's background
-// colour and the round action button in the card's colours with its caption underneath.
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
+// What the account menu and the tools menu have in common: the round action button in the card's
+// colours with its caption underneath, and the cross that closes the sheet. Their panel is the
+// sheet panel on the card's background colour.
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { useAppState } from '../../app_state';
 import { cardColor } from '../../orvo/card_colors';
@@ -14,25 +14,6 @@ import {
   OrvoIconButton,
   type ButtonAction,
 } from '../../orvo/orvo_widgets';
-
-const PANEL_MAX_WIDTH = 450;
-
-/** At the bottom centre, as wide as the screen up to 450, with rounded top corners. */
-export function MenuSheetPanel({ testID, children }: { testID: string; children: ReactNode }) {
-  const state = useAppState();
-  const { width } = useWindowDimensions();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.panel,
-        { width: Math.min(width, PANEL_MAX_WIDTH), backgroundColor: cardColor(state.bgColor) },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
 
 export interface CircleActionProps {
   testID: string;
@@ -116,7 +97,6 @@ export function SheetCloseButton({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { alignSelf: 'center', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   action: { alignItems: 'center', gap: 4 },
   // As wide as the entry: a long word breaks inside it instead of running over its neighbours.
   caption: { fontFamily: fontFace('DM Sans', 500), textAlign: 'center', alignSelf: 'stretch' },

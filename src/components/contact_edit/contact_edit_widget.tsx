@@ -2,17 +2,17 @@
 // the notes for a contact tied to a user of the card server), "Retour", which closes it with
 // false, and "Valider", which sends the changed keys and closes it with true once saved.
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppState, useDictionaryText } from '../../app_state';
 import { debounce, controllerKey } from '../../orvo/debouncer';
+import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
-import { useTextFieldBinding } from '../../orvo/text_controller';
 import {
   ContactEditModel,
   editableFields,
@@ -35,28 +35,23 @@ function ContactEditTextField({ model, field, label }: FieldProps) {
     () => debounce(controllerKey(field.controller), 0, () => model.recordChange(field)),
     [model, field],
   );
-  const binding = useTextFieldBinding(controller, model.focusNodeOf(field), onChanged);
   return (
     <View style={styles.field}>
       <Icon name={field.icon} size={22} color={theme.secondaryText} />
-      <View style={styles.fieldBody}>
-        <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
-          {label}
-        </Text>
-        <TextInput
-          {...binding}
-          testID={`contact_edit.${field.key}`}
-          accessibilityLabel={label}
-          keyboardType="default"
-          multiline={field.multiline}
-          scrollEnabled={!field.multiline}
-          style={[
-            TextStyleHelper.override(theme.bodyMedium),
-            styles.input,
-            { borderBottomColor: theme.accent3 },
-          ]}
-        />
-      </View>
+      <FormTextField
+        look="underlined"
+        testID={`contact_edit.${field.key}`}
+        controller={controller}
+        focusNode={model.focusNodeOf(field)}
+        onChanged={onChanged}
+        label={label}
+        underlineColor={theme.accent3}
+        keyboardType="default"
+        multiline={field.multiline}
+        scrollEnabled={!field.multiline}
+        style={styles.fieldBody}
+        inputStyle={styles.input}
+      />
     </View>
   );
 }
@@ -156,7 +151,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   fieldBody: { flex: 1 },
-  input: { borderBottomWidth: 2, borderRadius: 8, paddingVertical: 6, minHeight: 40 },
+  input: { borderRadius: 8, minHeight: 40 },
   buttons: { flexDirection: 'row', gap: 15, marginHorizontal: 15 },
   button: { flex: 1 },
 });

@@ -3,23 +3,26 @@
 // typed by hand. A search field and a sort button act on every list. Each choice lands in the
 // model, which the holder owns, and then the holder's callback runs.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { showAlertDialog } from '../../orvo/build_context';
 import { debounce, controllerKey } from '../../orvo/debouncer';
+import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { Icon } from '../../orvo/icons';
 import { asValidator, createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme, type OrvoTheme } from '../../orvo/orvo_theme';
+import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
-import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
+import { FFButtonWidget, OrvoIconButton } from '../../orvo/orvo_widgets';
+import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
 import type { TabController } from '../../orvo/tab_controller';
+import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { CTabSlWidget } from '../c_tab_sl/c_tab_sl_widget';
@@ -46,23 +49,6 @@ export type { ContactSelectorWidgetProps } from './contact_selector_model';
 const NO_CONTACT: JsonMap = {};
 
 type ListName = 'local' | 'company' | 'phone';
-
-/** The red, rounded action buttons of the recommendation's steps, white label in Poppins. */
-export function redButtonOptions(
-  theme: OrvoTheme,
-  extra: Partial<FFButtonOptions> = {},
-): FFButtonOptions {
-  return {
-    textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
-    elevation: 3,
-    height: 40,
-    padding: { start: 24, end: 24 },
-    color: theme.tertiary,
-    borderRadius: 8,
-    borderSide: { color: 'transparent', width: 1 },
-    ...extra,
-  };
-}
 
 interface CardListProps {
   model: ContactSelectorModel;
@@ -155,11 +141,6 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
       debounce(controllerKey(field.controller), 0, () => model.updateField(field.key, value)),
     [model, field],
   );
-  const binding = useTextFieldBinding(
-    controller,
-    model[focusNodeName(field.controller)],
-    onChanged,
-  );
   useEffect(() => {
     if (formKey === undefined) return;
     const validator = asValidator(
@@ -176,36 +157,22 @@ function ManualTextField({ model, field, label, formKey }: ManualTextFieldProps)
   }, [formKey, field, model, controller, safeSetState, context]);
   const error = formKey?.errorText;
   return (
-    <View style={styles.field}>
-      <Text
-        style={TextStyleHelper.override(theme.labelMedium, {
-          color: error === undefined ? theme.secondaryText : theme.error,
-        })}
-      >
-        {label}
-      </Text>
-      <TextInput
-        {...binding}
-        testID={`contact_selector.${field.key}`}
-        accessibilityLabel={label}
-        keyboardType={field.keyboard}
-        autoCapitalize={field.form === undefined ? 'words' : 'none'}
-        autoCorrect={false}
-        style={[
-          TextStyleHelper.override(theme.bodyMedium),
-          styles.input,
-          { borderBottomColor: error === undefined ? theme.tertiary : theme.error },
-        ]}
-      />
-      {error !== undefined ? (
-        <Text
-          testID={`contact_selector.${field.key}_error`}
-          style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}
-        >
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    <FormTextField
+      look="underlined"
+      testID={`contact_selector.${field.key}`}
+      controller={controller}
+      focusNode={model[focusNodeName(field.controller)]}
+      onChanged={onChanged}
+      label={label}
+      labelColor={error === undefined ? theme.secondaryText : theme.error}
+      message={error}
+      underlineColor={theme.tertiary}
+      keyboardType={field.keyboard}
+      autoCapitalize={field.form === undefined ? 'words' : 'none'}
+      autoCorrect={false}
+      style={styles.field}
+      inputStyle={styles.input}
+    />
   );
 }
 
@@ -383,7 +350,7 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
           text={text('recommend_validate', 'Valider')}
           showLoadingIndicator={false}
           onPressed={validate}
-          options={redButtonOptions(theme)}
+          options={redButtonOptions(theme, STEP_BUTTON_LOOK)}
         />
       </View>
     </ScrollView>
@@ -393,19 +360,16 @@ export function ContactSelectorWidget(props: ContactSelectorWidgetProps) {
   return (
     <View testID="contact_selector.view" style={styles.fill}>
       <View style={styles.searchRow}>
-        <View style={[styles.searchBox, { borderBottomColor: theme.secondaryText }]}>
-          <Icon name="searchFilled" size={22} color={theme.secondaryText} />
-          <TextInput
-            {...search}
-            testID="contact_selector.search"
-            accessibilityLabel={hint}
-            placeholder={hint}
-            placeholderTextColor={theme.secondaryText}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
-          />
-        </View>
+        <SearchField
+          testID="contact_selector.search"
+          binding={search}
+          hint={hint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          leading={<Icon name="searchFilled" size={22} color={theme.secondaryText} />}
+          style={[styles.searchBox, { borderBottomColor: theme.secondaryText }]}
+          inputStyle={styles.searchInput}
+        />
         <OrvoIconButton
           testID="contact_selector.sort"
           accessibilityLabel={sortButtonLabel(localizations)}
@@ -451,6 +415,6 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 15, paddingHorizontal: 10, gap: 15 },
   manual: { gap: 5, paddingBottom: 16 },
   field: { marginHorizontal: 15, paddingHorizontal: 10 },
-  input: { borderBottomWidth: 2, borderRadius: 8, paddingVertical: 6 },
+  input: { borderRadius: 8 },
   validate: { marginHorizontal: 16, marginTop: 16 },
 });

@@ -10,7 +10,8 @@ import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { SharingSheetPanel } from '../share_q_r/sharing_sheet';
+import { SheetPanel } from '../../orvo/sheet_panel';
+import { sharingPanelLook } from '../share_q_r/sharing_sheet';
 import { LangageSelectorModel, languageCodes } from './langage_selector_model';
 
 /** The codes of the card shown once known; undefined while the answer is on its way. */
@@ -39,7 +40,7 @@ export function LangageSelectorWidget() {
   const codes = useLanguageCodes();
 
   return (
-    <SharingSheetPanel testID="langage_selector.panel">
+    <SheetPanel testID="langage_selector.panel" {...sharingPanelLook(theme, state)}>
       <Text
         testID="langage_selector.title"
         style={[cardText(theme, 'headlineSmall', state.textColor), styles.centred]}
@@ -89,7 +90,7 @@ export function LangageSelectorWidget() {
           options={{ ...footButtonOptions(theme, state), color: cardColor(state.themeColor) }}
         />
       </View>
-    </SharingSheetPanel>
+    </SheetPanel>
   );
 }
 

@@ -9,9 +9,10 @@ import type { BuildContext, OverlayHandle, SheetOptions } from '../../orvo/build
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { ModaScanningIndicatorModel } from './moda_scanning_indicator_model';
-import { RecognitionSheetPanel } from './recognition_sheet_panel';
+import { recognitionPanelLook } from './recognition_sheet_panel';
 
 export function ModaScanningIndicatorWidget() {
   const context = useBuildContext();
@@ -19,7 +20,7 @@ export function ModaScanningIndicatorWidget() {
   const theme = useOrvoTheme();
   const text = useDictionaryText();
   return (
-    <RecognitionSheetPanel testID="moda_scanning_indicator.panel">
+    <SheetPanel testID="moda_scanning_indicator.panel" {...recognitionPanelLook(theme)}>
       <Text
         testID="moda_scanning_indicator.text"
         accessibilityLiveRegion="polite"
@@ -30,7 +31,7 @@ export function ModaScanningIndicatorWidget() {
       <View testID="moda_scanning_indicator.spinner_box" style={styles.spinnerBox}>
         <LoadingSpinner type="DoubleBounce" color={theme.tertiary} />
       </View>
-    </RecognitionSheetPanel>
+    </SheetPanel>
   );
 }
 

@@ -12,8 +12,9 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import { ContactCardView } from '../contact_card/contact_card_view';
-import { RecognitionSheetPanel } from '../moda_scanning_indicator/recognition_sheet_panel';
+import { recognitionPanelLook } from '../moda_scanning_indicator/recognition_sheet_panel';
 import {
   ModalUserContactConfirmationModel,
   type ModalUserContactConfirmationWidgetProps,
@@ -32,7 +33,10 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
   const contactMap = useMemo(() => contact.toMap(), [contact]);
 
   return (
-    <RecognitionSheetPanel testID="modal_user_contact_confirmation.panel" alignItems="flex-start">
+    <SheetPanel
+      testID="modal_user_contact_confirmation.panel"
+      {...recognitionPanelLook(theme, 'flex-start')}
+    >
       <Text
         testID="modal_user_contact_confirmation.title"
         accessibilityRole="header"
@@ -94,7 +98,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
           />
         </View>
       </View>
-    </RecognitionSheetPanel>
+    </SheetPanel>
   );
 }
 

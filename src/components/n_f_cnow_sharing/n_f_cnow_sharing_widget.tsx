@@ -13,7 +13,8 @@ import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { SharingSheetPanel } from '../share_q_r/sharing_sheet';
+import { SheetPanel } from '../../orvo/sheet_panel';
+import { sharingPanelLook } from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
 
 export function NFCnowSharingWidget() {
@@ -24,7 +25,7 @@ export function NFCnowSharingWidget() {
   const text = useDictionaryText();
 
   return (
-    <SharingSheetPanel testID="n_f_cnow_sharing.panel">
+    <SheetPanel testID="n_f_cnow_sharing.panel" {...sharingPanelLook(theme, state)}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text
           testID="n_f_cnow_sharing.title"
@@ -55,7 +56,7 @@ export function NFCnowSharingWidget() {
           />
         </View>
       </ScrollView>
-    </SharingSheetPanel>
+    </SheetPanel>
   );
 }
 

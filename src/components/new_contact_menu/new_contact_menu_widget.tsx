@@ -14,6 +14,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import { NewContactMenuModel, type MenuActionInput } from './new_contact_menu_model';
 
 export function NewContactMenuWidget() {
@@ -63,9 +64,10 @@ export function NewContactMenuWidget() {
   ];
 
   return (
-    <View
+    <SheetPanel
       testID="new_contact_menu.sheet"
-      style={[styles.panel, { width: panelWidth, backgroundColor: cardColor(state.bgColor) }]}
+      backgroundColor={cardColor(state.bgColor)}
+      style={styles.panel}
     >
       <View style={styles.row}>
         {entries.map(([key, icon, label, spinner, action]) => (
@@ -99,7 +101,7 @@ export function NewContactMenuWidget() {
         options={{ ...footButtonOptions(theme, state), width: panelWidth - 40 }}
       />
       <View style={styles.bottomGap} />
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -115,7 +117,6 @@ export async function showNewContactMenu(context: BuildContext): Promise<void> {
 
 const styles = StyleSheet.create({
   panel: {
-    alignSelf: 'center',
     maxWidth: 450,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -3,7 +3,7 @@
 // light veil. It needs no network and writes nothing.
 import { BlurView } from 'expo-blur';
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
@@ -18,6 +18,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback } from '../../orvo/empty_callbacks';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
@@ -142,18 +143,15 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
         </View>
         <View style={[styles.body, { backgroundColor: theme.primaryBackground }]}>
           <View style={styles.searchRow}>
-            <View style={styles.searchBox}>
-              <TextInput
-                {...search}
-                testID="pick_contact.search"
-                accessibilityLabel={text('search', 'Rechercher')}
-                placeholder={text('search', 'Rechercher')}
-                placeholderTextColor={theme.secondaryText}
-                onSubmitEditing={rebuild}
-                style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
-              />
-              <Icon name="search" size={22} color={theme.secondaryText} />
-            </View>
+            <SearchField
+              testID="pick_contact.search"
+              binding={search}
+              hint={text('search', 'Rechercher')}
+              onSubmit={rebuild}
+              trailing={<Icon name="search" size={22} color={theme.secondaryText} />}
+              style={styles.searchBox}
+              inputStyle={styles.searchInput}
+            />
             <OrvoIconButton
               testID="pick_contact.sort"
               accessibilityLabel={text('sort', 'Trier')}

@@ -16,6 +16,7 @@ import { createModel, wrapWithModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import { ContactCardWidget } from '../contact_card/contact_card_widget';
 import { NoContactAvailableWidget } from '../no_contact_available/no_contact_available_widget';
 import {
@@ -98,11 +99,12 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
   }
 
   return (
-    <View
+    <SheetPanel
       testID="review_added_contact.sheet"
-      style={[styles.panel, { width: panelWidth, backgroundColor: cardColor(state.bgColor) }]}
+      backgroundColor={cardColor(state.bgColor)}
+      grabLine={{ color: theme.primaryBackground }}
+      style={styles.panel}
     >
-      <View style={[styles.handle, { backgroundColor: theme.primaryBackground }]} />
       <Text
         accessibilityRole="header"
         style={[theme.headlineMedium, styles.title, { color: cardColor(state.textColor) }]}
@@ -118,7 +120,7 @@ export function ReviewAddedContactWidget(props: ReviewAddedContactWidgetProps) {
           options={{ ...footButtonOptions(theme, state), width: panelWidth - 40 }}
         />
       </View>
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -144,15 +146,11 @@ export async function showReviewAddedContact(
 
 const styles = StyleSheet.create({
   panel: {
-    alignSelf: 'center',
     maxWidth: 450,
     maxHeight: '100%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 8,
   },
-  handle: { height: 3, marginHorizontal: 150 },
   title: { textAlign: 'center', marginTop: 4, marginBottom: 10 },
   loading: { alignItems: 'center' },
   spinner: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },

@@ -11,9 +11,10 @@ import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
 import { kSteadyColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { SheetPanel } from '../../orvo/sheet_panel';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
-import { SharingSheetPanel } from './sharing_sheet';
+import { sharingPanelLook } from './sharing_sheet';
 import { errorName, logger } from '../../orvo/logger';
 
 export interface ShareQRWidgetProps {
@@ -49,7 +50,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
   };
 
   return (
-    <SharingSheetPanel testID="share_q_r.panel">
+    <SheetPanel testID="share_q_r.panel" {...sharingPanelLook(theme, state)}>
       <View style={styles.column}>
         <Text
           testID="share_q_r.title"
@@ -109,7 +110,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
           />
         </View>
       </View>
-    </SharingSheetPanel>
+    </SheetPanel>
   );
 }
 

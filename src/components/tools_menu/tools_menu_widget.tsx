@@ -8,6 +8,7 @@ import { useAppState, type FFAppState, useDictionaryText } from '../../app_state
 import { giftPopup } from '../../custom_code/actions/gift_popup';
 import { shareLink } from '../../custom_code/actions/share_link';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
+import { cardColor } from '../../orvo/card_colors';
 import { getEnvironment, getVcard } from '../../orvo/custom_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { useFFLocalizations } from '../../orvo/internationalization';
@@ -16,7 +17,8 @@ import { logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
 import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
-import { CircleAction, MenuSheetPanel, SheetCloseButton } from '../account_selector/menu_sheet';
+import { SheetPanel } from '../../orvo/sheet_panel';
+import { CircleAction, SheetCloseButton } from '../account_selector/menu_sheet';
 import { ToolsMenuModel } from './tools_menu_model';
 
 const ENTRY_WIDTH = 100;
@@ -78,7 +80,7 @@ export function ToolsMenuWidget() {
   const common = { captionSize: 16, size: BUTTON_SIZE, width: ENTRY_WIDTH };
 
   return (
-    <MenuSheetPanel testID="tools_menu.panel">
+    <SheetPanel testID="tools_menu.panel" backgroundColor={cardColor(state.bgColor)}>
       <View style={styles.closeLine}>
         <SheetCloseButton testID="tools_menu.close" />
       </View>
@@ -145,7 +147,7 @@ export function ToolsMenuWidget() {
           </Entry>
         )}
       </ScrollView>
-    </MenuSheetPanel>
+    </SheetPanel>
   );
 }
 

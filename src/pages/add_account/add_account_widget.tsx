@@ -6,14 +6,14 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useAppState, useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { FormTextField, VisibilityToggle } from '../../orvo/form_text_field';
+import { FormTextField, TYPED_AS_ENTERED, VisibilityToggle } from '../../orvo/form_text_field';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
-import { redButtonOptions } from '../account_buttons';
+import { redButtonOptions } from '../../orvo/red_button_options';
 import { useLoginFieldUpdates } from '../account_field_updates';
 import { goBack, logoTitle, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
 import { AddAccountModel } from './add_account_model';
@@ -35,7 +35,7 @@ export function AddAccountWidget() {
   const { onLoginChanged, onPasswordChanged } = useLoginFieldUpdates(loginController, safeSetState);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary };
+  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary, ...TYPED_AS_ENTERED };
   const body = TextStyleHelper.override(theme.bodySmall);
 
   return (
@@ -47,11 +47,9 @@ export function AddAccountWidget() {
       <PageAppBar
         screen="add_account"
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text

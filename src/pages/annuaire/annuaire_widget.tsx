@@ -2,7 +2,7 @@
 // in a second tab, one contact card each, with a search field and a sort button acting on both
 // lists. Pulling a list down reloads both lists, and so does every change a card reports.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FFAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
@@ -22,15 +22,15 @@ import { isJsonMap, ownValue, type Json, type JsonMap } from '../../orvo/json';
 import { KeepAliveWidgetWrapper, TabPagesView } from '../../orvo/keep_alive_wrapper';
 import { errorName, logger } from '../../orvo/logger';
 import { Icon } from '../../orvo/icons';
-import { showsBackArrow } from '../../orvo/nav/back_arrow';
 import { OrvoButtonTabBar } from '../../orvo/orvo_button_tabbar';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
-import { emptyAsyncCallback, goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
+import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
 /** The search field's debounce key; a zero delay rebuilds at each change. */
@@ -162,20 +162,17 @@ function SearchRow({ model, context, rebuild }: SearchRowProps) {
   const hint = text('search', 'Rechercher');
   return (
     <View testID="annuaire.search_row" style={styles.searchRow}>
-      <View style={[styles.searchBox, { borderColor: theme.alternate }]}>
-        <TextInput
-          {...binding}
-          testID="annuaire.search"
-          accessibilityLabel={hint}
-          placeholder={hint}
-          placeholderTextColor={theme.secondaryText}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={[TextStyleHelper.override(theme.bodyMedium), styles.searchInput]}
-        />
-        <Icon name="searchFilled" size={22} color={theme.secondaryText} />
-      </View>
+      <SearchField
+        testID="annuaire.search"
+        binding={binding}
+        hint={hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        trailing={<Icon name="searchFilled" size={22} color={theme.secondaryText} />}
+        style={[styles.searchBox, { borderColor: theme.alternate }]}
+        inputStyle={styles.searchInput}
+      />
       <OrvoIconButton
         testID="annuaire.sort"
         accessibilityLabel={sortButtonLabel(localizations)}
@@ -315,11 +312,9 @@ export function AnnuaireWidget() {
       <PageAppBar
         screen="annuaire"
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
-        onBack={showsBackArrow(context) ? () => goBack(context) : undefined}
+        context={context}
         backLabel={text('contact_back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       {model.loaded ? <SearchRow model={model} context={context} rebuild={rebuild} /> : null}
       <View style={styles.fill}>{body}</View>

@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppState } from '../../app_state';
+import { useAppState, useDictionaryText } from '../../app_state';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
 import { useFFLocalizations } from '../../orvo/internationalization';
@@ -13,8 +13,8 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { ChatTextField } from '../chat_list/chat_text_field';
-import { PageAppBar } from '../page_app_bar';
-import { iconButtonPlaceholder, UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { iconButtonPlaceholder, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { ChatModel } from './chat_model';
 
 type Item =
@@ -47,6 +47,7 @@ export function ChatWidget() {
   model.createControllers();
   useAppState();
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   const texts = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
@@ -99,7 +100,12 @@ export function ChatWidget() {
       testID="chat.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <PageAppBar context={context} screen="chat" />
+      <PageAppBar
+        context={context}
+        screen="chat"
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+      />
       <FlatList
         testID="chat.messages"
         inverted

@@ -2,11 +2,12 @@
 // "search"). Each change rebuilds the screen through the shared debouncer; the text is used
 // nowhere.
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useDictionaryText } from '../../app_state';
 import { controllerKey, debounce } from '../../orvo/debouncer';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { SearchField } from '../../orvo/search_field';
 import { useTextFieldBinding } from '../../orvo/text_controller';
 import type { TextFieldPageModel } from '../text_field_page_model';
 
@@ -26,24 +27,18 @@ export function ChatTextField({ model, rebuild, testID, trailing }: ChatTextFiel
   const text = useDictionaryText();
   const onChanged = useCallback(() => debounce(FIELD_KEY, 0, rebuild), [rebuild]);
   const binding = useTextFieldBinding(model.textController!, model.textFieldFocusNode, onChanged);
-  const hint = text('search', 'Rechercher');
   return (
-    <View
+    <SearchField
+      testID={testID}
+      binding={binding}
+      hint={text('search', 'Rechercher')}
+      trailing={trailing}
       style={[
         styles.field,
         { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
       ]}
-    >
-      <TextInput
-        {...binding}
-        testID={testID}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={theme.secondaryText}
-        style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
-      />
-      {trailing}
-    </View>
+      inputStyle={styles.input}
+    />
   );
 }
 

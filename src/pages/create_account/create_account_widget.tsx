@@ -8,7 +8,7 @@ import { useAppState, useDictionaryText } from '../../app_state';
 import { debounce, inputDebouncer } from '../../orvo/debouncer';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { FormFieldController } from '../../orvo/form_field_controller';
-import { FormTextField } from '../../orvo/form_text_field';
+import { FormTextField, TYPED_AS_ENTERED } from '../../orvo/form_text_field';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { createModel } from '../../orvo/orvo_model';
 import { ChipData, ChipStyle, OrvoChoiceChips } from '../../orvo/orvo_choice_chips';
@@ -16,7 +16,7 @@ import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
-import { redButtonOptions } from '../account_buttons';
+import { redButtonOptions } from '../../orvo/red_button_options';
 import { goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { CreateAccountModel } from './create_account_model';
 
@@ -54,7 +54,7 @@ export function CreateAccountWidget() {
   ]);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary };
+  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary, ...TYPED_AS_ENTERED };
   const field = (
     name: 'Name' | 'Fname' | 'Mail' | 'Company',
     label: string,
@@ -82,11 +82,9 @@ export function CreateAccountWidget() {
       <PageAppBar
         screen="create_account"
         backgroundColor={theme.secondaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
         title={logoTitle()}
-        centerTitle
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text

@@ -2,11 +2,12 @@
 // route carries, and "Ajouter", which creates the contact on the card server, closes the form
 // and shows the new contact in the review sheet over the screen below.
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState, useDictionaryText } from '../../app_state';
 import { showReviewAddedContact } from '../../components/review_added_contact/review_added_contact_widget';
 import { inputDebouncer, debounce, controllerKey } from '../../orvo/debouncer';
+import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import type { Json } from '../../orvo/json';
 import { Icon } from '../../orvo/icons';
@@ -14,7 +15,6 @@ import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { useTextFieldBinding } from '../../orvo/text_controller';
 import { goBack, UnfocusPageArea } from '../page_callbacks';
 import { EDIT_CONTACT_FIELDS, EditContactModel, type EditContactField } from './edit_contact_model';
 
@@ -30,29 +30,22 @@ function ContactField(props: { model: EditContactModel; field: EditContactField;
     () => debounce(controllerKey(field.controller), 0, () => model.writeField(field)),
     [model, field],
   );
-  const binding = useTextFieldBinding(
-    model.controllers[field.controller],
-    model.focusNodes[field.controller],
-    onChanged,
-  );
   return (
-    <View style={styles.field}>
-      <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
-        {label}
-      </Text>
-      <View style={[styles.inputBox, { borderColor: theme.accent3 }]}>
-        <Icon name={field.icon} size={22} color={theme.secondaryText} />
-        <TextInput
-          {...binding}
-          testID={`edit_contact.${field.key}`}
-          accessibilityLabel={label}
-          // Typed as entered: e-mail addresses and names keep the case the user gives them.
-          autoCapitalize="none"
-          multiline={field.multiline}
-          style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
-        />
-      </View>
-    </View>
+    <FormTextField
+      look="outlined"
+      testID={`edit_contact.${field.key}`}
+      controller={model.controllers[field.controller]}
+      focusNode={model.focusNodes[field.controller]}
+      onChanged={onChanged}
+      label={label}
+      leading={<Icon name={field.icon} size={22} color={theme.secondaryText} />}
+      // Typed as entered: e-mail addresses and names keep the case the user gives them.
+      autoCapitalize="none"
+      multiline={field.multiline}
+      style={styles.field}
+      boxStyle={styles.inputBox}
+      inputStyle={styles.input}
+    />
   );
 }
 
@@ -173,16 +166,8 @@ const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 32 },
   heading: { marginBottom: 16 },
   field: { marginBottom: 12 },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginTop: 4,
-  },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10 },
+  inputBox: { gap: 8, paddingHorizontal: 12 },
+  input: { paddingVertical: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   buttonBox: { flex: 1 },
 });

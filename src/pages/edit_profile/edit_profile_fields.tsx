@@ -2,7 +2,7 @@
 // editable fields names it, each filled by its controller, each writing the user's changes into
 // the model's pending map under the server's key.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { FFAppState, useDictionaryText } from '../../app_state';
 import { MyAutocompleteWidget } from '../../custom_code/widgets/my_autocomplete_widget';
@@ -10,13 +10,13 @@ import { RichTextEditor, unescapeEditorHtml } from '../../custom_code/widgets/ri
 import { getVcard } from '../../orvo/custom_functions';
 import { controllerKey, debounce } from '../../orvo/debouncer';
 import { type DictionaryText } from '../../orvo/dictionary_text';
+import { FormTextField } from '../../orvo/form_text_field';
 import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField } from '../../orvo/orvo_util';
 import { Icon, type IconName } from '../../orvo/icons';
 import { sanitizePresentationHtml } from '../../orvo/html_policy';
-import { useTextFieldBinding } from '../../orvo/text_controller';
 import type { EditProfileModel, TextFieldStem } from './edit_profile_model';
 
 /** Where a field's changes go in the pending map. */
@@ -270,28 +270,25 @@ function ProfileTextField({ model, row, label, leading, rebuild }: ProfileTextFi
       applyFieldChange(model, row);
       rebuild();
     });
-  const binding = useTextFieldBinding(controller, model.focusNode(row.stem), onChanged);
   const icon = <RowIcon icon={row.icon} size={24} color={theme.primaryText} />;
   return (
     <View style={styles.fieldRow}>
       {leading === 'before' ? <View style={styles.iconBox}>{icon}</View> : null}
-      <View style={[styles.field, { borderColor: theme.alternate }]}>
-        <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
-          {label}
-        </Text>
-        <View style={styles.inputRow}>
-          {leading === 'inside' ? icon : null}
-          <TextInput
-            {...binding}
-            testID={`edit_profile.${row.stem}`}
-            accessibilityLabel={label}
-            keyboardType={row.keyboard ?? 'default'}
-            autoCapitalize={row.keyboard === undefined ? 'sentences' : 'none'}
-            multiline
-            style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
-          />
-        </View>
-      </View>
+      <FormTextField
+        look="bare"
+        testID={`edit_profile.${row.stem}`}
+        controller={controller}
+        focusNode={model.focusNode(row.stem)}
+        onChanged={onChanged}
+        label={label}
+        leading={leading === 'inside' ? icon : null}
+        keyboardType={row.keyboard ?? 'default'}
+        autoCapitalize={row.keyboard === undefined ? 'sentences' : 'none'}
+        multiline
+        style={[styles.field, { borderColor: theme.alternate }]}
+        rowStyle={styles.inputRow}
+        inputStyle={styles.input}
+      />
     </View>
   );
 }

@@ -26,6 +26,7 @@ import {
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, OrvoIconButton, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { Icon, type IconName } from '../../orvo/icons';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import type { FFUploadedFile } from '../../orvo/uploaded_file';
 import { goBack } from '../page_callbacks';
 import { EditProfileFields } from './edit_profile_fields';
@@ -316,29 +317,25 @@ export function EditProfileWidget() {
       testID="edit_profile.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View
-        testID="edit_profile.app_bar"
-        style={[styles.appBar, { backgroundColor: theme.tertiary, paddingTop: insets.top }]}
-      >
-        <OrvoIconButton
-          testID="edit_profile.back"
-          accessibilityLabel={text('back_btn', 'Retour')}
-          icon={<Icon name="arrowBackFilled" size={24} color={theme.primary} />}
-          borderRadius={28}
-          buttonSize={56}
-          showLoadingIndicator={false}
-          onPressed={() => goBack(context)}
-        />
-        <Text
-          accessibilityRole="header"
-          style={TextStyleHelper.override(theme.headlineMedium, {
-            color: theme.primary,
-            fontSize: 16,
-          })}
-        >
-          {localizations.getText('9s9e94fq')}
-        </Text>
-      </View>
+      <PageAppBar
+        screen="edit_profile"
+        backgroundColor={theme.tertiary}
+        onBack={() => goBack(context)}
+        backLabel={text('back_btn', 'Retour')}
+        backIcon={<Icon name="arrowBackFilled" size={24} color={theme.primary} />}
+        title={
+          <Text
+            accessibilityRole="header"
+            style={TextStyleHelper.override(theme.headlineMedium, {
+              color: theme.primary,
+              fontSize: 16,
+            })}
+          >
+            {localizations.getText('9s9e94fq')}
+          </Text>
+        }
+        dense
+      />
       <View
         style={[
           styles.body,
@@ -353,7 +350,6 @@ export function EditProfileWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 4 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },

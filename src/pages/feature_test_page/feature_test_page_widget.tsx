@@ -7,7 +7,7 @@ import { useCallback, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { refreshToken, reInitState } from '../../actions/session';
-import { FFAppState, useAppState } from '../../app_state';
+import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { ListTileBtnWidget } from '../../components/list_tile_btn/list_tile_btn_widget';
 import { showScanningIndicator } from '../../components/moda_scanning_indicator/moda_scanning_indicator_widget';
 import { ModalUserContactConfirmationWidget } from '../../components/modal_user_contact_confirmation/modal_user_contact_confirmation_widget';
@@ -35,7 +35,7 @@ import {
   type SelectedFile,
 } from '../../orvo/upload_data';
 import { decodeContactFromString } from '../../backend/schema/util/contact_from_text';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { iconButtonPlaceholder, openNotifications, UnfocusPageArea } from '../page_callbacks';
 import { emptyImage, FeatureTestPageModel, shapeSummary } from './feature_test_page_model';
 
@@ -190,6 +190,7 @@ export function FeatureTestPageWidget(): ReactElement {
   model.createControllers();
   useAppState();
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   const texts = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
@@ -300,6 +301,7 @@ export function FeatureTestPageWidget(): ReactElement {
       <PageAppBar
         context={context}
         screen="feature_test_page"
+        backLabel={text('contact_back_btn', 'Retour')}
         title={
           <Text
             testID="feature_test_page.title"

@@ -9,7 +9,7 @@ import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { redButtonOptions } from '../account_buttons';
+import { redButtonOptions } from '../../orvo/red_button_options';
 import { RecoveryScreen } from '../recovery_screen';
 import { ForgotPasswordModel } from './forgot_password_model';
 

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,8 +24,7 @@ import { createModel, wrapWithModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useBrightness, useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL, useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonHandle } from '../../orvo/orvo_widgets';
-import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
-import { FieldMessage } from '../../orvo/form_text_field';
+import { FormTextField, TYPED_AS_ENTERED } from '../../orvo/form_text_field';
 import { Icon } from '../../orvo/icons';
 import { useLoginFieldUpdates } from '../account_field_updates';
 import { logoAsset, openCardCreationPage, UnfocusPageArea } from '../page_callbacks';
@@ -40,60 +38,6 @@ const LOGO_MAX_WIDTH = 600;
 /** The host name of a web address ("www.site.fr"); the address itself when it has none. */
 function hostName(address: string): string {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#:@]+)/.exec(address)?.[1] ?? address;
-}
-
-interface FormTextFieldProps {
-  controller: TextEditingController;
-  focusNode?: FocusNode;
-  label: string;
-  hint: string;
-  readOnly: boolean;
-  obscure?: boolean;
-  /** The rule's message for the current text; checked at every change. */
-  validate: (text: string) => string | undefined;
-  onChanged: (text: string) => void;
-  trailing?: ReactNode;
-  /** What the keyboard's Enter (or Go) key does in the field. */
-  onSubmit?: () => void;
-  testID: string;
-}
-
-/** A labelled text field whose rule's message shows under it as soon as the text breaks it. */
-function FormTextField(props: FormTextFieldProps) {
-  const theme = useOrvoTheme();
-  const binding = useTextFieldBinding(props.controller, props.focusNode, props.onChanged);
-  const message = props.validate(binding.value);
-  const labelStyle = TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText });
-  return (
-    <View style={styles.field}>
-      <Text style={labelStyle}>{props.label}</Text>
-      <View
-        style={[
-          styles.inputBox,
-          { borderColor: message === undefined ? theme.accent3 : theme.error },
-        ]}
-      >
-        <TextInput
-          {...binding}
-          testID={props.testID}
-          accessibilityLabel={props.label}
-          placeholder={props.hint}
-          placeholderTextColor={theme.secondaryText}
-          editable={!props.readOnly}
-          secureTextEntry={props.obscure ?? false}
-          autoCapitalize="none"
-          autoCorrect={false}
-          onSubmitEditing={props.onSubmit}
-          returnKeyType={props.onSubmit !== undefined ? 'go' : undefined}
-          style={[TextStyleHelper.override(theme.bodyMedium), styles.input]}
-        />
-        {props.trailing}
-      </View>
-      {message !== undefined ? (
-        <FieldMessage testID={`${props.testID}_error`} message={message} />
-      ) : null}
-    </View>
-  );
 }
 
 export function HomePageWidget() {
@@ -130,6 +74,12 @@ export function HomePageWidget() {
   const linkStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 10 });
   const buttonLabel = TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText });
   const inSession = state.Loctoken !== '';
+  const loginFieldLook = {
+    hintColor: theme.secondaryText,
+    style: styles.field,
+    inputStyle: styles.input,
+    ...TYPED_AS_ENTERED,
+  };
 
   let content: ReactNode;
   if (!model.loaded) {
@@ -174,6 +124,7 @@ export function HomePageWidget() {
             readOnly={inSession}
             validate={(t) => model.tiLoginTextControllerValidator?.(localizations, t)}
             onChanged={onLoginChanged}
+            {...loginFieldLook}
           />
           <FormTextField
             testID="home_page.password"
@@ -186,6 +137,8 @@ export function HomePageWidget() {
             validate={(t) => model.tiPasswordTextControllerValidator?.(localizations, t)}
             onChanged={onPasswordChanged}
             onSubmit={() => loginButton.current?.press()}
+            returnKeyType="go"
+            {...loginFieldLook}
             trailing={
               <Pressable
                 testID="home_page.password_visibility"
@@ -350,16 +303,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingBottom: 8, flexGrow: 1 },
   form: { marginTop: 24 },
   field: { marginBottom: 16 },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 8,
-    marginTop: 4,
-  },
-  // Without a zero minimum width the web's input keeps its intrinsic width (about 20
-  // characters) and pushes the eye icon past the border on narrow screens.
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 12 },
+  input: { paddingHorizontal: 12, paddingVertical: 12 },
   eye: { paddingHorizontal: 12, paddingVertical: 8 },
   loginButton: { alignItems: 'center', marginTop: 8 },
   centredText: { textAlign: 'center', marginTop: 16 },

@@ -3,13 +3,14 @@
 // a parameter that does not decode) it shows an empty title and body.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useDictionaryText } from '../../app_state';
 import type { NotificationStruct } from '../../backend/schema/structs/notification_struct';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { HtmlContent } from '../../orvo/html_content';
 import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
-import { PageAppBar } from '../page_app_bar';
-import { UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { NotificationModel } from './notification_model';
 
 export interface NotificationWidgetProps {
@@ -22,13 +23,19 @@ export function NotificationWidget(props: NotificationWidgetProps) {
   const context = useBuildContext();
   createModel(context, NotificationModel, { widget: props, page: true });
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   return (
     <UnfocusPageArea
       context={context}
       testID="notification.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <PageAppBar context={context} screen="notification" />
+      <PageAppBar
+        context={context}
+        screen="notification"
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+      />
       <ScrollView contentContainerStyle={styles.column}>
         <Text
           testID="notification.title"

@@ -14,8 +14,8 @@ import { createModel } from '../../orvo/orvo_model';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
-import { PageAppBar } from '../page_app_bar';
-import { UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { NotificationsModel } from './notifications_model';
 
 function NotificationRow(props: {
@@ -87,7 +87,12 @@ export function NotificationsWidget() {
       testID="notifications.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <PageAppBar context={context} screen="notifications" />
+      <PageAppBar
+        context={context}
+        screen="notifications"
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+      />
       <Text
         accessibilityRole="header"
         style={[TextStyleHelper.override(theme.headlineSmall, { fontSize: 24 }), styles.title]}

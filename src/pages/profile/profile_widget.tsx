@@ -138,13 +138,7 @@ export function ProfileWidget(props: ProfileWidgetProps) {
 
   return (
     <View testID="profile.view" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <PageAppBar
-        screen="profile"
-        backgroundColor={theme.primaryBackground}
-        iconColor={theme.primaryText}
-        title={logoTitle()}
-        centerTitle
-      />
+      <PageAppBar screen="profile" backgroundColor={theme.primaryBackground} title={logoTitle()} />
       <View style={[styles.body, { backgroundColor: cardColor(state.bgColor) }]}>
         {model.loaded ? (
           <ProfileCardArea model={model} context={context} rebuild={rebuild} />

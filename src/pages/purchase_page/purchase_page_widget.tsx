@@ -17,7 +17,7 @@ import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_th
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
-import { redButtonOptions } from '../account_buttons';
+import { redButtonOptions } from '../../orvo/red_button_options';
 import { goBack, UnfocusPageArea } from '../page_callbacks';
 import { PurchasePageModel } from './purchase_page_model';
 
@@ -103,7 +103,6 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
       <PageAppBar
         screen="purchase_page"
         backgroundColor={theme.primaryBackground}
-        iconColor={theme.primaryText}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
         title={

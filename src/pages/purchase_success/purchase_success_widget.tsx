@@ -11,7 +11,7 @@ import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { kFixedColors, kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
-import { redButtonOptions } from '../account_buttons';
+import { redButtonOptions } from '../../orvo/red_button_options';
 import { UnfocusPageArea } from '../page_callbacks';
 import { PurchaseSuccessModel } from './purchase_success_model';
 
@@ -40,7 +40,6 @@ export function PurchaseSuccessWidget() {
       <PageAppBar
         screen="purchase_success"
         backgroundColor={theme.primaryBackground}
-        iconColor={theme.primaryText}
         title={
           <Text
             style={TextStyleHelper.override(theme.bodyMedium, {

@@ -2,22 +2,20 @@
 // contact recommended, the person it is recommended to, then the options, a message and the
 // hand-over by QR code, share sheet or NFC, each recorded on the card server first.
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppState, useDictionaryText } from '../../app_state';
 import { ContactCardType } from '../../backend/schema/enums/enums';
 import { ContactCardWidget } from '../../components/contact_card/contact_card_widget';
-import {
-  ContactSelectorWidget,
-  redButtonOptions,
-} from '../../components/contact_selector/contact_selector_widget';
+import { ContactSelectorWidget } from '../../components/contact_selector/contact_selector_widget';
 import { PageSelectWidget } from '../../components/page_select/page_select_widget';
 import { showShareQR } from '../../components/share_q_r/share_q_r_widget';
 import { vcfFileShare } from '../../custom_code/actions/vcf_file_share';
 import { showAlertDialog, type BuildContext } from '../../orvo/build_context';
 import { isJsonEmpty, toVCF } from '../../orvo/custom_functions';
 import { type DictionaryText } from '../../orvo/dictionary_text';
+import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
@@ -25,10 +23,10 @@ import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model
 import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
-import { useTextFieldBinding } from '../../orvo/text_controller';
+import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
 import { shareText } from '../../platform/share';
-import { PageAppBar } from '../page_app_bar';
-import { emptyAsyncCallback, UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import {
   handOverData,
   handOverLink,
@@ -99,24 +97,17 @@ function CheckboxRow({ label, value, onChange, testID }: CheckboxRowProps) {
 
 function MessageField({ model, label }: { model: RecommendationModel; label: string }) {
   const theme = useOrvoTheme();
-  const binding = useTextFieldBinding(model.messageController!, model.messageFocusNode);
   return (
-    <View style={styles.message}>
-      <Text style={TextStyleHelper.override(theme.labelMedium, { color: theme.secondaryText })}>
-        {label}
-      </Text>
-      <TextInput
-        {...binding}
-        testID="recommendation.message"
-        accessibilityLabel={label}
-        multiline
-        style={[
-          TextStyleHelper.override(theme.bodyMedium),
-          styles.messageInput,
-          { borderBottomColor: theme.tertiary },
-        ]}
-      />
-    </View>
+    <FormTextField
+      look="underlined"
+      testID="recommendation.message"
+      controller={model.messageController!}
+      focusNode={model.messageFocusNode}
+      label={label}
+      underlineColor={theme.tertiary}
+      multiline
+      style={styles.message}
+    />
   );
 }
 
@@ -215,7 +206,8 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
     </Pressable>
   );
 
-  const buttonOptions = (extra: Partial<FFButtonOptions> = {}) => redButtonOptions(theme, extra);
+  const buttonOptions = (extra: Partial<FFButtonOptions> = {}) =>
+    redButtonOptions(theme, STEP_BUTTON_LOOK, extra);
 
   const previewStep = (
     <ScrollView
@@ -335,6 +327,8 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
         screen="recommendation"
         context={context}
         backgroundColor={theme.secondaryBackground}
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
       />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {header(
@@ -377,7 +371,6 @@ const styles = StyleSheet.create({
   },
   tick: { color: kSteadyColors.primary, fontSize: 14, lineHeight: 16 },
   message: { gap: 4 },
-  messageInput: { borderBottomWidth: 2, paddingVertical: 6 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   half: { width: '50%' },
 });

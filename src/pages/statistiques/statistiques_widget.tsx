@@ -3,10 +3,11 @@
 // It queries when it opens, after each date picked, and whenever the app state announces a change
 // while it is shown (connectivity lost or back); only the latest answer is shown.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { MyLineChart } from '../../custom_code/widgets/my_line_chart';
+import { FormTextField } from '../../orvo/form_text_field';
 import { ExpandablePanel, type ExpandableController } from '../../orvo/expandable_panel';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
@@ -21,10 +22,10 @@ import {
   wrapInMaterialDatePickerTheme,
 } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
-import { FocusNode, TextEditingController, useTextFieldBinding } from '../../orvo/text_controller';
+import { FocusNode, TextEditingController } from '../../orvo/text_controller';
 import { showDatePicker } from '../../platform/date_picker';
-import { PageAppBar } from '../page_app_bar';
-import { UnfocusPageArea } from '../page_callbacks';
+import { PageAppBar } from '../../orvo/page_app_bar';
+import { logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { StatistiquesModel, type PeriodBound } from './statistiques_model';
 
 /** The first day the picker offers. */
@@ -47,26 +48,21 @@ function DateRow(props: {
   onPick: () => Promise<void>;
 }) {
   const theme = useOrvoTheme();
-  const binding = useTextFieldBinding(props.controller, props.focusNode);
   return (
     <View style={styles.dateRow}>
       <Icon name="dateRange" color={theme.secondaryText} />
-      <View style={styles.dateField}>
-        {props.label !== '' ? (
-          <Text style={TextStyleHelper.override(theme.labelMedium)}>{props.label}</Text>
-        ) : null}
-        <TextInput
-          {...binding}
-          testID={`statistiques.${props.bound}_field`}
-          accessibilityLabel={props.buttonLabel}
-          editable={false}
-          style={[
-            TextStyleHelper.override(theme.bodyMedium),
-            styles.input,
-            { borderColor: theme.alternate },
-          ]}
-        />
-      </View>
+      <FormTextField
+        look="bare"
+        testID={`statistiques.${props.bound}_field`}
+        controller={props.controller}
+        focusNode={props.focusNode}
+        label={props.label}
+        labelColor={theme.labelMedium.color}
+        accessibilityLabel={props.buttonLabel}
+        readOnly
+        style={styles.dateField}
+        inputStyle={[styles.input, { borderColor: theme.alternate }]}
+      />
       <OrvoIconButton
         testID={`statistiques.${props.bound}_button`}
         accessibilityLabel={props.buttonLabel}
@@ -255,7 +251,12 @@ export function StatistiquesWidget() {
         testID="statistiques.view"
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       >
-        <PageAppBar context={context} screen="statistiques" />
+        <PageAppBar
+          context={context}
+          screen="statistiques"
+          backLabel={text('contact_back_btn', 'Retour')}
+          title={logoTitle()}
+        />
         {content}
       </UnfocusPageArea>
     ),

@@ -104,6 +104,16 @@ describe('WebViewPageWidget', () => {
     expect(context.navigation).toEqual(['pop']);
   });
 
+  test("the back arrow is announced as the other screens' back arrows are", async () => {
+    renderPage(PRIVACY);
+    const back = screen.getByLabelText('Retour');
+    expect(back).toBe(screen.getByTestId('web_view_page.back'));
+    await act(async () => {
+      fireEvent.press(back);
+    });
+    expect(context.navigation).toEqual(['pop']);
+  });
+
   test.each([
     ['dark', 'logo_title.dark'],
     ['light', 'logo_title.light'],

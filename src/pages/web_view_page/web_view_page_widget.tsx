@@ -5,14 +5,14 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useDictionaryText } from '../../app_state';
 import { getEnvironment } from '../../orvo/custom_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
-import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
 import { OrvoWebView, originOf } from '../../orvo/orvo_web_view';
-import { OrvoIconButton } from '../../orvo/orvo_widgets';
+import { PageAppBar } from '../../orvo/page_app_bar';
 import { goBack, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { WebViewPageModel } from './web_view_page_model';
 import { logger } from '../../orvo/logger';
@@ -35,6 +35,7 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
   const context = useBuildContext();
   createModel(context, WebViewPageModel, { widget: props, page: true });
   const theme = useOrvoTheme();
+  const text = useDictionaryText();
   const insets = useContext(SafeAreaInsetsContext) ?? ZERO_INSETS;
   const { height } = useWindowDimensions();
 
@@ -52,26 +53,12 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
       testID="web_view_page.view"
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View
-        testID="web_view_page.app_bar"
-        style={[
-          styles.appBar,
-          { backgroundColor: theme.primaryBackground, paddingTop: insets.top },
-        ]}
-      >
-        <View style={styles.leading}>
-          <OrvoIconButton
-            testID="web_view_page.back"
-            icon={<Icon name="arrowBackRounded" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            buttonSize={60}
-            showLoadingIndicator={false}
-            onPressed={() => goBack(context)}
-          />
-        </View>
-        <View style={styles.title}>{logoTitle()}</View>
-        <View style={styles.leading} />
-      </View>
+      <PageAppBar
+        screen="web_view_page"
+        onBack={() => goBack(context)}
+        backLabel={text('contact_back_btn', 'Retour')}
+        title={logoTitle()}
+      />
       <View
         style={[
           styles.body,
@@ -88,14 +75,5 @@ export function WebViewPageWidget(props: WebViewPageWidgetProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    zIndex: 1,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
-  },
-  leading: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
 });
