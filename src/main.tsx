@@ -26,6 +26,7 @@ import { AppStateNotifier, createRouter, loadLoginPage, type AppRouter } from '.
 import {
   OrvoTheme,
   OrvoThemeScope,
+  kFixedColors,
   loadAppFonts,
   resolveBrightness,
   type ThemeMode,
@@ -227,5 +228,5 @@ MyApp.of = function of(_context: BuildContext): MyAppState {
 };
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#000000' },
+  blank: { flex: 1, backgroundColor: kFixedColors.black },
 });

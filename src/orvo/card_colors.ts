@@ -18,10 +18,7 @@ export function cardColor(setting: string): string {
 
 /** A text role in Poppins, in the colour of a card setting. */
 export function cardText(theme: OrvoTheme, role: TextRoleName, setting: string): OrvoTextStyle {
-  return TextStyleHelper.override(theme.typography.style(role), {
-    fontFamily: 'Poppins',
-    color: cardColor(setting),
-  });
+  return TextStyleHelper.override(theme.typography.style(role), { color: cardColor(setting) });
 }
 
 /** The card's colour settings a foot button is drawn in (the app state has both). */

@@ -43,7 +43,7 @@ import { ErrorBoundary } from './error_boundary';
 import { ListenableValue } from './listenable';
 import { errorName, logger } from './logger';
 import { useMountedRef } from './mounted_ref';
-import { useOrvoTheme } from './orvo_theme';
+import { kSteadyColors, useOrvoTheme } from './orvo_theme';
 
 /**
  * The keys of the navigator's pages, bottom to top, read synchronously. With it, a dialog or
@@ -473,7 +473,7 @@ function SheetView({
         testID="feedback_host.sheet_body"
         style={{
           ...(options.fillHeight ? { height: limit } : { maxHeight: limit }),
-          backgroundColor: options.backgroundColor ?? '#FFFFFF',
+          backgroundColor: options.backgroundColor ?? kSteadyColors.primary,
           transform: [{ translateY: drag }],
         }}
       >
@@ -545,5 +545,5 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingHorizontal: 16,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { color: kSteadyColors.primaryBtnText, fontSize: 14 },
 });

@@ -59,11 +59,7 @@ export function FieldMessage({ testID, message }: { testID: string; message: str
     <Text
       testID={testID}
       style={[
-        TextStyleHelper.override(theme.bodySmall, {
-          fontFamily: 'Poppins',
-          color: theme.error,
-          fontSize: 12,
-        }),
+        TextStyleHelper.override(theme.bodySmall, { color: theme.error, fontSize: 12 }),
         styles.message,
       ]}
     >
@@ -145,12 +141,7 @@ export function FormTextField(props: FormTextFieldProps) {
   const labelColor = props.labelColor ?? props.textColor ?? theme.secondaryText;
   const label =
     props.label !== '' ? (
-      <Text
-        style={TextStyleHelper.override(theme.labelMedium, {
-          fontFamily: 'Poppins',
-          color: labelColor,
-        })}
-      >
+      <Text style={TextStyleHelper.override(theme.labelMedium, { color: labelColor })}>
         {props.label}
       </Text>
     ) : null;
@@ -171,10 +162,7 @@ export function FormTextField(props: FormTextFieldProps) {
       onSubmitEditing={props.onSubmit}
       returnKeyType={props.returnKeyType}
       style={[
-        TextStyleHelper.override(theme.bodyMedium, {
-          fontFamily: 'Poppins',
-          color: props.textColor,
-        }),
+        TextStyleHelper.override(theme.bodyMedium, { color: props.textColor }),
         look === 'filled' && styles.filledInput,
         look === 'outlined' && styles.outlinedInput,
         look === 'underlined' && [
@@ -245,10 +233,7 @@ export function FormTextField(props: FormTextFieldProps) {
       {message === undefined ? null : look === 'underlined' ? (
         <Text
           testID={`${props.testID}_error`}
-          style={TextStyleHelper.override(theme.bodySmall, {
-            fontFamily: 'Poppins',
-            color: theme.error,
-          })}
+          style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}
         >
           {message}
         </Text>

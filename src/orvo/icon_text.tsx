@@ -26,10 +26,7 @@ export function IconTextWidget(props: IconTextWidgetProps) {
       {props.icon}
       <Text
         testID="icon_text.caption"
-        style={TextStyleHelper.override(theme.bodyMedium, {
-          fontFamily: 'Poppins',
-          color: theme.secondaryText,
-        })}
+        style={TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText })}
       >
         {props.caption ? props.caption : 'text'}
       </Text>

@@ -9,6 +9,8 @@ import type { ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { kFixedColors } from './orvo_theme';
+
 type Glyph =
   | { kind: 'line'; draw: (stroke: ColorValue) => ReactElement[] }
   | { kind: 'filled'; d: string; evenOdd?: true };
@@ -306,7 +308,7 @@ export interface IconProps {
 const KEEP_SIZE = { flexShrink: 0 } as const;
 
 /** One glyph of the table, `size` wide and high, in `color`. */
-export function Icon({ name, size = 24, color = '#000000', testID }: IconProps) {
+export function Icon({ name, size = 24, color = kFixedColors.black, testID }: IconProps) {
   const glyph: Glyph = GLYPHS[name];
   if (glyph.kind === 'line') {
     // A web svg would otherwise shrink in a row beside a long text.

@@ -14,6 +14,7 @@ import {
 
 import type { FormFieldController } from './form_field_controller';
 import { Icon } from './icons';
+import { kSteadyColors } from './orvo_theme';
 
 /** One chip; two chips with the same label are the same choice. */
 export class ChipData {
@@ -124,7 +125,11 @@ export function OrvoChoiceChips(props: OrvoChoiceChipsProps) {
             ]}
           >
             {isSelected ? (
-              <Icon name="checkFilled" size={16} color={look.textStyle.color ?? '#FFFFFF'} />
+              <Icon
+                name="checkFilled"
+                size={16}
+                color={look.textStyle.color ?? kSteadyColors.primaryBtnText}
+              />
             ) : null}
             <Text style={look.textStyle}>{option.label}</Text>
           </Pressable>

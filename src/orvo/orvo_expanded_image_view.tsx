@@ -20,6 +20,7 @@ import type { BuildContext } from './build_context';
 import { hideHeroes, measureHero } from './hero';
 import { OrvoNetworkImage } from './network_image';
 import { Icon } from './icons';
+import { kFixedColors, kSteadyColors } from './orvo_theme';
 import { OrvoIconButton } from './orvo_widgets';
 
 export const kMinZoom = 1;
@@ -259,7 +260,7 @@ export function OrvoExpandedImageView(props: OrvoExpandedImageViewProps) {
           <OrvoIconButton
             testID="orvo_expanded_image_view.close"
             accessibilityLabel="Fermer"
-            icon={<Icon name="close" size={32} color="#FFFFFF" />}
+            icon={<Icon name="close" size={32} color={kSteadyColors.primary} />}
             borderRadius={24}
             buttonSize={48}
             showLoadingIndicator={false}
@@ -313,7 +314,7 @@ export async function showExpandedImage(context: BuildContext, url: string): Pro
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch' },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  backdrop: { position: 'absolute', backgroundColor: '#000000' },
+  backdrop: { position: 'absolute', backgroundColor: kFixedColors.black },
   flight: { position: 'absolute' },
   away: { opacity: 0 },
   box: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },

@@ -7,6 +7,10 @@ import {
   describeFace,
   fontFace,
   kAppFonts,
+  kDarkPalette,
+  kFixedColors,
+  kLightPalette,
+  kSteadyColors,
   kThemeFontFaces,
   kThemeModeStorageKey,
   lerpTextStyle,
@@ -65,6 +69,24 @@ describe('palettes', () => {
   ])('%s is %s in light and %s in dark', (name, lightColor, darkColor) => {
     expect(light[name]).toBe(lightColor);
     expect(dark[name]).toBe(darkColor);
+  });
+
+  test('the steady colours are the palette colours that both palettes share, with their value', () => {
+    const shared = (Object.keys(kLightPalette) as OrvoColorName[]).filter(
+      (name) => kLightPalette[name] === kDarkPalette[name],
+    );
+    expect(Object.keys(kSteadyColors).sort()).toEqual(shared.sort());
+    for (const [name, color] of Object.entries(kSteadyColors)) {
+      expect(light[name as OrvoColorName]).toBe(color);
+      expect(dark[name as OrvoColorName]).toBe(color);
+    }
+    expect(Object.isFrozen(kSteadyColors)).toBe(true);
+  });
+
+  test('no fixed colour is one the palette already holds in both modes', () => {
+    const steady = new Set(Object.values(kSteadyColors));
+    for (const color of Object.values(kFixedColors)) expect(steady.has(color)).toBe(false);
+    expect(Object.isFrozen(kFixedColors)).toBe(true);
   });
 
   test('of() answers the dark kind only for a dark brightness, the same theme each call', () => {
@@ -140,6 +162,25 @@ describe('text roles', () => {
       fontStyle: 'normal',
       letterSpacing: 0,
     });
+  });
+
+  test.each<[TextRoleName, Parameters<typeof TextStyleHelper.override>[1]]>([
+    ['bodyMedium', {}],
+    ['titleSmall', { color: '#FFFFFF' }],
+    ['labelMedium', { fontSize: 12, color: '#57636C' }],
+    ['bodyMedium', { fontSize: 16, fontWeight: 400 }],
+    ['displaySmall', { fontSize: 32 }],
+  ])('override of %s %j without a family is the same style as in Poppins', (role, options) => {
+    for (const theme of [light, dark]) {
+      const inPoppins = TextStyleHelper.override(theme[role], {
+        ...options,
+        fontFamily: 'Poppins',
+      });
+      expect(TextStyleHelper.override(theme[role], options)).toEqual(inPoppins);
+    }
+    expect(TextStyleHelper.override(light[role])).toEqual(
+      TextStyleHelper.override(light[role], { fontFamily: 'Poppins' }),
+    );
   });
 
   test('override changes family, colour and weight, and keeps italics', () => {

@@ -41,6 +41,9 @@ import { logger } from './logger';
 export type FontFamilyName = 'Poppins' | 'Outfit' | 'Roboto' | 'DM Sans';
 export type FontWeight = 400 | 500 | 600 | 700;
 
+/** The family of the text roles, and of an override that names none. */
+export const kThemeFontFamily: FontFamilyName = 'Poppins';
+
 const kFontWeights: readonly FontWeight[] = [400, 500, 600, 700];
 const kWeightSuffix: Readonly<Record<FontWeight, string>> = {
   400: '400Regular',
@@ -217,6 +220,48 @@ export const kDarkPalette: OrvoPalette = Object.freeze({
   contactCardColor: '#262D34',
 });
 
+/** The palette colours that are the same in the light and the dark palette. */
+const kSteadyColorNames = [
+  'primary',
+  'tertiary',
+  'alternate',
+  'success',
+  'error',
+  'info',
+  'primaryBtnText',
+  'gray600',
+  'black600',
+  'zelvioTemplateBtn',
+] as const satisfies readonly OrvoColorName[];
+
+export type SteadyColorName = (typeof kSteadyColorNames)[number];
+
+/**
+ * The palette's colours that do not change with the brightness, for what draws without a theme
+ * in force (a static style sheet, a model's snack bar): the same value as either theme's.
+ */
+export const kSteadyColors: Readonly<Record<SteadyColorName, string>> = Object.freeze(
+  Object.fromEntries(kSteadyColorNames.map((name) => [name, kLightPalette[name]])) as Record<
+    SteadyColorName,
+    string
+  >,
+);
+
+/**
+ * Colours with no role in the palette that several screens draw in, the same in both modes.
+ * A colour one screen alone uses stays in that screen.
+ */
+export const kFixedColors = Object.freeze({
+  /** Pure black: splash and camera pages, the image viewer's backdrop, default icon and border. */
+  black: '#000000',
+  /** The thin lines between the entries of the account and tools menus. */
+  menuDivider: '#D2D2D2',
+  /** Every profile chip not selected, whatever colour the selected one takes. */
+  unselectedChip: '#282828',
+  /** The veil over the screen while the card is offered over NFC. */
+  nfcBarrier: '#00000063',
+});
+
 // ---------------------------------------------------------------------------------------------
 // Text styles
 
@@ -263,7 +308,9 @@ export const kTextRoles: Readonly<
 
 /** The faces the text roles use, each once: the fonts the first screens need. */
 export const kThemeFontFaces: readonly FaceName[] = [
-  ...new Set(Object.values(kTextRoles).map((role) => fontFace('Poppins', role.weight) as FaceName)),
+  ...new Set(
+    Object.values(kTextRoles).map((role) => fontFace(kThemeFontFamily, role.weight) as FaceName),
+  ),
 ];
 
 /** The type scale bound to one theme: each role takes its colour from that theme. */
@@ -276,7 +323,7 @@ export class ThemeTypography {
     for (const role of Object.keys(kTextRoles) as TextRoleName[]) {
       const { weight, size, color } = kTextRoles[role];
       styles[role] = Object.freeze({
-        fontFamily: fontFace('Poppins', weight),
+        fontFamily: fontFace(kThemeFontFamily, weight),
         fontSize: size,
         color: theme[color],
       });
@@ -385,21 +432,22 @@ export function lerpTextStyle(
 
 export const TextStyleHelper = {
   /**
-   * A style in `fontFamily` with the given colour, size and weight, each taken from `style`
-   * when not given; the font style (italic or upright) is kept, the letter spacing set to 0,
-   * everything else of `style` is dropped.
+   * A style in `fontFamily` (the theme's own, Poppins, when not given) with the given colour,
+   * size and weight, each taken from `style` when not given; the font style (italic or upright)
+   * is kept, the letter spacing set to 0, everything else of `style` is dropped.
    */
   override(
     style: OrvoTextStyle,
     options: {
-      fontFamily: FontFamilyName;
+      fontFamily?: FontFamilyName;
       color?: string;
       fontSize?: number;
       fontWeight?: FontWeight;
-    },
+    } = {},
   ): OrvoTextStyle {
+    const family = options.fontFamily ?? kThemeFontFamily;
     return {
-      fontFamily: fontFace(options.fontFamily, options.fontWeight ?? fontWeightOf(style)),
+      fontFamily: fontFace(family, options.fontWeight ?? fontWeightOf(style)),
       fontSize: options.fontSize ?? style.fontSize,
       color: options.color ?? style.color,
       fontStyle: style.fontStyle ?? 'normal',

@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import { AutoSizeText, TextWidthProbe } from './auto_size_text';
+import { kFixedColors, kSteadyColors } from './orvo_theme';
 
 export type ButtonAction = () => void | Promise<void>;
 
@@ -91,7 +92,6 @@ export interface FFButtonHandle {
   press(): void;
 }
 
-const WHITE = '#FFFFFF';
 const SPINNER_SIZE = 23;
 const DEFAULT_CORNER = 8;
 const ICON_LABEL_GAP = 8;
@@ -118,7 +118,7 @@ function cornerStyle(radius: number | BorderRadiusCorners | undefined): ViewStyl
 
 function borderStyle(side: BorderSide): ViewStyle {
   if (side.style === 'none') return { borderWidth: 0 };
-  return { borderWidth: side.width ?? 1, borderColor: side.color ?? '#000000' };
+  return { borderWidth: side.width ?? 1, borderColor: side.color ?? kFixedColors.black };
 }
 
 /** The shadow of an elevation; none at 0. */
@@ -186,7 +186,7 @@ export function FFButtonWidget({
   const foreground =
     hovered && options.hoverTextColor !== undefined
       ? options.hoverTextColor
-      : (options.textStyle.color ?? WHITE);
+      : (options.textStyle.color ?? kSteadyColors.primaryBtnText);
 
   const onPress = !onPressed
     ? undefined
@@ -212,7 +212,7 @@ export function FFButtonWidget({
         <ActivityIndicator
           testID="ff_button.spinner"
           size={SPINNER_SIZE}
-          color={options.textStyle.color ?? WHITE}
+          color={options.textStyle.color ?? kSteadyColors.primaryBtnText}
           style={styles.spinner}
         />
       </View>
@@ -333,7 +333,7 @@ function useIconButtonFace(props: OrvoIconButtonProps) {
     <ActivityIndicator
       testID="orvo_icon_button.spinner"
       size={iconSize}
-      color={iconColor ?? WHITE}
+      color={iconColor ?? kSteadyColors.primaryBtnText}
       style={{ width: iconSize, height: iconSize }}
     />
   ) : (

@@ -20,10 +20,7 @@ export function PlaceholderFigure({ icon, text, name }: PlaceholderFigureProps) 
       {icon(theme.secondaryText)}
       <Text
         testID={`${name}.text`}
-        style={TextStyleHelper.override(theme.bodyMedium, {
-          fontFamily: 'Poppins',
-          color: theme.secondaryText,
-        })}
+        style={TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText })}
       >
         {text}
       </Text>

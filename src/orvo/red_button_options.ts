@@ -41,10 +41,7 @@ export function redButtonOptions(
     height: look.height,
     padding: { start: paddingX, end: paddingX },
     color,
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Poppins',
-      color: '#FFFFFF',
-    }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
     elevation: look.elevation ?? 0,
     borderRadius: look.radius ?? 30,
     borderSide: { color: 'transparent', width: 1 },

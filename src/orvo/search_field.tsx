@@ -48,10 +48,7 @@ export function SearchField(props: SearchFieldProps) {
         autoCorrect={props.autoCorrect}
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmit}
-        style={[
-          TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-          props.inputStyle,
-        ]}
+        style={[TextStyleHelper.override(theme.bodyMedium), props.inputStyle]}
       />
       {props.trailing}
     </View>

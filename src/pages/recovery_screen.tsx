@@ -52,19 +52,13 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text
           accessibilityRole="header"
-          style={TextStyleHelper.override(theme.displaySmall, {
-            fontFamily: 'Poppins',
-            fontSize: 32,
-          })}
+          style={TextStyleHelper.override(theme.displaySmall, { fontSize: 32 })}
         >
           {props.heading}
         </Text>
         <Text
           style={[
-            TextStyleHelper.override(theme.bodySmall, {
-              fontFamily: 'Poppins',
-              color: theme.primaryText,
-            }),
+            TextStyleHelper.override(theme.bodySmall, { color: theme.primaryText }),
             styles.description,
           ]}
         >
@@ -92,7 +86,7 @@ export function RecoveryScreen(props: RecoveryScreenProps) {
           options={redButtonOptions(theme, {
             width: 270,
             height: 50,
-            color: '#CF0916',
+            color: theme.tertiary,
             elevation: 3,
           })}
         />

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { BuildContext, OverlayHandle } from '../orvo/build_context';
 import { Icon } from '../orvo/icons';
+import { kFixedColors, kSteadyColors } from '../orvo/orvo_theme';
 import { prepareBarcodeReader } from './barcode_reader';
 
 /** The scanner's answer to a cancelled scan. */
@@ -64,7 +65,7 @@ function ScannerView(props: QrScanOptions & { handle: OverlayHandle<string> }) {
             onPress={() => setTorch((on) => !on)}
             style={styles.button}
           >
-            <Icon name="flash" size={28} color={torch ? '#FFD600' : '#FFFFFF'} />
+            <Icon name="flash" size={28} color={torch ? '#FFD600' : kSteadyColors.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -81,7 +82,7 @@ export async function scanQrCode(
   prepareBarcodeReader();
   const text = await context.showSheet<string>({
     content: (handle: OverlayHandle<string>) => <ScannerView {...options} handle={handle} />,
-    backgroundColor: '#000000',
+    backgroundColor: kFixedColors.black,
     isScrollControlled: true,
     enableDrag: false,
   });
@@ -91,7 +92,7 @@ export async function scanQrCode(
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#000000' },
+  page: { backgroundColor: kFixedColors.black },
   line: { position: 'absolute', left: '10%', right: '10%', top: '50%', height: 2 },
   buttons: {
     position: 'absolute',
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   button: { padding: 16 },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
+  buttonText: { color: kSteadyColors.primary, fontSize: 18 },
 });

@@ -17,7 +17,7 @@ import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../../orvo/json';
 import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState, type SafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
@@ -35,8 +35,6 @@ import { AccountSelectorModel } from './account_selector_model';
 import { CircleAction, SheetCloseButton } from './menu_sheet';
 
 const DEFAULT_PROFILE = require('../../../assets/images/default_profile.png');
-const DIVIDER = '#D2D2D2';
-const WHITE = '#FFFFFF';
 /** The four round buttons at the bottom of the menu. */
 const ROUND_BUTTON = { captionSize: 12, size: 50, width: 90 } as const;
 
@@ -227,7 +225,7 @@ export function AccountSelectorWidget() {
           caption={text('menu_account_delete_btn', 'Supprimer mon compte')}
           {...ROUND_BUTTON}
           fill={online ? theme.zelvioTemplateBtn : theme.greyedButtons}
-          iconColor={WHITE}
+          iconColor={theme.primaryBtnText}
           onPressed={busy ? undefined : () => deleteAccount(context, scope)}
         />
         <CircleAction
@@ -277,7 +275,7 @@ const styles = StyleSheet.create({
   userName: { fontSize: 16 },
   company: { fontSize: 16 },
   name: { fontSize: 14 },
-  divider: { height: 1, backgroundColor: DIVIDER, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: kFixedColors.menuDivider, marginHorizontal: 16 },
   spinner: {
     alignSelf: 'center',
     width: 64,

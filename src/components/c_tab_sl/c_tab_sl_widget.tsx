@@ -11,8 +11,6 @@ import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type BorderRadiusCorners } from '../../orvo/orvo_widgets';
 import { CTabSlModel } from './c_tab_sl_model';
 
-const UNSELECTED = '#FF5963';
-
 export function CTabSlWidget() {
   const context = useBuildContext();
   const model = createModel(context, CTabSlModel);
@@ -34,14 +32,11 @@ export function CTabSlWidget() {
         showLoadingIndicator={false}
         onPressed={() => choose(side)}
         options={{
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            fontFamily: 'Poppins',
-            color: '#FFFFFF',
-          }),
+          textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
           elevation: 1,
           height: 40,
           padding: { start: 24, end: 24 },
-          color: model.selectedSide === side ? theme.tertiary : UNSELECTED,
+          color: model.selectedSide === side ? theme.tertiary : theme.alternate,
           borderRadius: corners,
           borderSide: { color: 'transparent', width: 1 },
         }}

@@ -60,7 +60,7 @@ function showSnack({ context, theme }: ContactCardFlowInput, message: string): v
   void context.showSnackBar({
     message,
     backgroundColor: theme.secondary,
-    textStyle: { color: '#FFFFFF' },
+    textStyle: { color: theme.primaryBtnText },
   });
 }
 

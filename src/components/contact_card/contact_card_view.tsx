@@ -175,12 +175,7 @@ function FieldRow({ icon, text, theme, testID, onPress, hint }: RowProps) {
   const content = (
     <>
       <Icon name={icon} size={24} color={theme.primaryText} />
-      <Text
-        style={[
-          styles.rowText,
-          TextStyleHelper.override(theme.titleLarge, { fontFamily: 'Poppins', fontSize: 14 }),
-        ]}
-      >
+      <Text style={[styles.rowText, TextStyleHelper.override(theme.titleLarge, { fontSize: 14 })]}>
         {text}
       </Text>
     </>
@@ -349,7 +344,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
     ...options,
   });
   const buttonText = (color: string) =>
-    TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins', color, fontSize: 14 });
+    TextStyleHelper.override(theme.titleSmall, { color, fontSize: 14 });
 
   const rows = kContactCardRows.flatMap((key) => fieldRows(contact, key));
   const mediaList = Array.isArray(medias) ? medias : medias === undefined ? [] : [medias];
@@ -365,10 +360,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
         {company !== undefined ? (
           <Text
             testID="contact_card.company"
-            style={[
-              styles.centred,
-              TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 22 }),
-            ]}
+            style={[styles.centred, TextStyleHelper.override(theme.bodyMedium, { fontSize: 22 })]}
           >
             {textForm(company)}
           </Text>
@@ -378,11 +370,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             testID="contact_card.position"
             style={[
               styles.centred,
-              TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Poppins',
-                fontSize: 16,
-                fontWeight: 400,
-              }),
+              TextStyleHelper.override(theme.bodyMedium, { fontSize: 16, fontWeight: 400 }),
             ]}
           >
             {textForm(position)}
@@ -450,7 +438,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
               showLoadingIndicator={false}
               onPressed={flow(flows.recommend)}
               options={textButton({
-                textStyle: buttonText('#FFFFFF'),
+                textStyle: buttonText(theme.primaryBtnText),
                 color: theme.tertiary,
                 disabledColor: theme.secondary,
                 borderSide: { color: 'transparent', width: 1 },
@@ -523,7 +511,7 @@ export function ContactCardView(viewProps: ContactCardViewProps) {
             <OrvoIconButton
               testID="contact_card.chosen"
               accessibilityLabel="Contact choisi"
-              icon={<Icon name="check" size={20} color="#FFFFFF" />}
+              icon={<Icon name="check" size={20} color={theme.primaryBtnText} />}
               borderRadius={20}
               buttonSize={ICON_BUTTON}
               borderColor={theme.tertiary}

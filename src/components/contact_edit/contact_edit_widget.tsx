@@ -22,8 +22,6 @@ import {
 
 export type { ContactEditWidgetProps } from './contact_edit_model';
 
-const WHITE = '#FFFFFF';
-
 interface FieldProps {
   model: ContactEditModel;
   field: ContactEditField;
@@ -73,10 +71,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
   useEffect(() => model.startEditing(), [model]);
 
   const buttonOptions = (color: string, labelColor: string): FFButtonOptions => ({
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Poppins',
-      color: labelColor,
-    }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, { color: labelColor }),
     iconPadding: {},
     color,
     elevation: 3,
@@ -99,10 +94,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
       >
         <Text
           accessibilityRole="header"
-          style={[
-            styles.title,
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 18 }),
-          ]}
+          style={[styles.title, TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })]}
         >
           {text('contact_edition', 'Modification du contact')}
         </Text>
@@ -123,7 +115,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
               text={text('contact_back_btn', 'Retour')}
               icon={<Icon name="arrowBack" size={15} />}
               onPressed={() => context.pop(false)}
-              options={buttonOptions(WHITE, theme.tertiary)}
+              options={buttonOptions(theme.primary, theme.tertiary)}
             />
           </View>
           <View style={styles.button}>
@@ -136,7 +128,7 @@ export function ContactEditWidget(props: ContactEditWidgetProps) {
                 if (saved) context.pop(true);
                 safeSetState();
               }}
-              options={buttonOptions(theme.tertiary, WHITE)}
+              options={buttonOptions(theme.tertiary, theme.primaryBtnText)}
             />
           </View>
         </View>

@@ -97,7 +97,6 @@ function SelectorTabBar({ controller }: { controller: TabController }) {
   const index = useSyncExternalStore(controller.subscribe, () => controller.index);
   const label = (selected: boolean) =>
     TextStyleHelper.override(theme.bodyLarge, {
-      fontFamily: 'Poppins',
       fontSize: 14,
       color: selected ? theme.primaryText : theme.secondaryText,
     });

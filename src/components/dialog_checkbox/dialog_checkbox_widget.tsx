@@ -59,10 +59,7 @@ export function DialogCheckboxWidget() {
     padding: { start: 12, end: 12 },
     color: 'transparent',
     hoverColor: BUTTON_HOVER,
-    textStyle: TextStyleHelper.override(theme.bodyMedium, {
-      fontFamily: 'Poppins',
-      color: theme.tertiary,
-    }),
+    textStyle: TextStyleHelper.override(theme.bodyMedium, { color: theme.tertiary }),
     elevation: 0,
     borderRadius: 8,
     borderSide: { style: 'none' },
@@ -77,17 +74,11 @@ export function DialogCheckboxWidget() {
     >
       <Text
         testID="dialog_checkbox.title"
-        style={TextStyleHelper.override(theme.titleMedium, {
-          fontFamily: 'Poppins',
-          fontWeight: 500,
-        })}
+        style={TextStyleHelper.override(theme.titleMedium, { fontWeight: 500 })}
       >
         {text('profil_navbar_addcontact', 'Ajouter contact')}
       </Text>
-      <Text
-        testID="dialog_checkbox.text"
-        style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}
-      >
+      <Text testID="dialog_checkbox.text" style={TextStyleHelper.override(theme.bodyMedium)}>
         {text(
           'contact_rgpd',
           'Informez vos contacts des règles RGPD, vous êtes responsable des informations que vous partagez',
@@ -110,11 +101,9 @@ export function DialogCheckboxWidget() {
             ticked === true && { backgroundColor: theme.secondaryText },
           ]}
         >
-          {ticked === true ? <Icon name="checkFilled" size={16} color="#FFFFFF" /> : null}
+          {ticked === true ? <Icon name="checkFilled" size={16} color={theme.primary} /> : null}
         </View>
-        <Text style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}>
-          {remindLabel}
-        </Text>
+        <Text style={TextStyleHelper.override(theme.bodyMedium)}>{remindLabel}</Text>
       </Pressable>
       <View style={styles.buttons}>
         <FFButtonWidget

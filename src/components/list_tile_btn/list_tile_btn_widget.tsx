@@ -27,18 +27,12 @@ export function ListTileBtnWidget(props: ListTileBtnWidgetProps) {
     >
       <View style={styles.texts}>
         {title !== '' && (
-          <Text
-            testID="list_tile_btn.title"
-            style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}
-          >
+          <Text testID="list_tile_btn.title" style={TextStyleHelper.override(theme.bodyMedium)}>
             {title}
           </Text>
         )}
         {subtitle !== '' && (
-          <Text
-            testID="list_tile_btn.subtitle"
-            style={TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' })}
-          >
+          <Text testID="list_tile_btn.subtitle" style={TextStyleHelper.override(theme.labelMedium)}>
             {subtitle}
           </Text>
         )}
@@ -56,7 +50,7 @@ export function ListTileBtnWidget(props: ListTileBtnWidgetProps) {
         }}
         style={[styles.play, { backgroundColor: theme.tertiary }]}
       >
-        <Icon name="play" size={24} color="#FFFFFF" />
+        <Icon name="play" size={24} color={theme.primaryBtnText} />
       </Pressable>
     </View>
   );

@@ -24,7 +24,7 @@ export function ModaScanningIndicatorWidget() {
       <Text
         testID="moda_scanning_indicator.text"
         accessibilityLiveRegion="polite"
-        style={TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Poppins' })}
+        style={TextStyleHelper.override(theme.headlineSmall)}
       >
         {text('scan_ocr_running', 'Scan en cours...')}
       </Text>

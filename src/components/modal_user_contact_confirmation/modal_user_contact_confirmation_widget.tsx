@@ -22,8 +22,6 @@ import {
 
 export type { ModalUserContactConfirmationWidgetProps } from './modal_user_contact_confirmation_model';
 
-const WHITE = '#FFFFFF';
-
 export function ModalUserContactConfirmationWidget(props: ModalUserContactConfirmationWidgetProps) {
   const { title, contact, confirmLabel, cancelLabel } = props;
   const context = useBuildContext();
@@ -42,10 +40,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
       <Text
         testID="modal_user_contact_confirmation.title"
         accessibilityRole="header"
-        style={[
-          styles.title,
-          TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Poppins' }),
-        ]}
+        style={[styles.title, TextStyleHelper.override(theme.headlineSmall)]}
       >
         {title ? title : 'Title'}
       </Text>
@@ -70,10 +65,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
             text={cancelLabel}
             onPressed={() => context.pop(false)}
             options={{
-              textStyle: TextStyleHelper.override(theme.bodySmall, {
-                fontFamily: 'Poppins',
-                color: theme.primaryText,
-              }),
+              textStyle: TextStyleHelper.override(theme.bodySmall, { color: theme.primaryText }),
               color: theme.accent3,
               elevation: 0,
               height: 40,
@@ -92,8 +84,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
             onPressed={() => context.pop(true)}
             options={{
               textStyle: TextStyleHelper.override(theme.titleSmall, {
-                fontFamily: 'Poppins',
-                color: WHITE,
+                color: theme.primaryBtnText,
               }),
               color: theme.tertiary,
               elevation: 0,
@@ -102,7 +93,7 @@ export function ModalUserContactConfirmationWidget(props: ModalUserContactConfir
               borderRadius: 8,
               borderSide: { color: 'transparent', width: 0 },
               hoverColor: '#2B16ED',
-              hoverTextColor: WHITE,
+              hoverTextColor: theme.primaryBtnText,
             }}
           />
         </View>

@@ -11,14 +11,11 @@ import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
 import { sharingPanelLook } from '../share_q_r/sharing_sheet';
 import { NFCnowSharingModel } from './n_f_cnow_sharing_model';
-
-/** The veil over the screen while the card is offered. */
-const NFC_BARRIER = '#00000063';
 
 export function NFCnowSharingWidget() {
   const context = useBuildContext();
@@ -74,7 +71,7 @@ export async function showNFCnowSharing(context: BuildContext, text: string): Pr
     await context.showSheet<void>({
       content: <NFCnowSharingWidget />,
       backgroundColor: 'transparent',
-      barrierColor: NFC_BARRIER,
+      barrierColor: kFixedColors.nfcBarrier,
       isScrollControlled: true,
       useSafeArea: true,
     });

@@ -19,6 +19,7 @@ import type { JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
 import { OrvoModel } from '../../orvo/orvo_model';
+import { kSteadyColors } from '../../orvo/orvo_theme';
 import { pickUploadedFile } from '../../orvo/upload_data';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
@@ -175,7 +176,7 @@ export class NewContactMenuModel extends OrvoModel {
       void context.showSnackBar({
         message: text('contact_not_vcf_or_link', 'Aucun lien ou fiche contact détectée'),
         backgroundColor: input.snackBarColor,
-        textStyle: { color: '#FFFFFF' },
+        textStyle: { color: kSteadyColors.primaryBtnText },
       });
     }
     rebuild();

@@ -24,10 +24,7 @@ export function PageSelectWidget(props: PageSelectWidgetProps) {
     <View testID="page_select.view" style={[styles.box, { backgroundColor: theme.accent3 }]}>
       <Text
         testID="page_select.label"
-        style={[
-          styles.label,
-          TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-        ]}
+        style={[styles.label, TextStyleHelper.override(theme.bodyMedium)]}
       >
         {label}
       </Text>

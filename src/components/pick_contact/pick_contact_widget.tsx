@@ -15,7 +15,7 @@ import type { JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { Icon } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { OrvoIconButton } from '../../orvo/orvo_widgets';
 import { SearchField } from '../../orvo/search_field';
@@ -126,10 +126,7 @@ export function PickContactWidget({ onClose }: PickContactWidgetProps) {
         <View style={styles.header}>
           <Text
             accessibilityRole="header"
-            style={[
-              TextStyleHelper.override(theme.titleLarge, { fontFamily: 'Poppins' }),
-              styles.title,
-            ]}
+            style={[TextStyleHelper.override(theme.titleLarge), styles.title]}
           >
             {text('contact_picker_title', 'Choisir un contact')}
           </Text>
@@ -192,7 +189,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: 770 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  title: { flex: 1, color: '#FFFFFF' },
+  title: { flex: 1, color: kSteadyColors.primary },
   body: {
     flex: 1,
     marginTop: 2,

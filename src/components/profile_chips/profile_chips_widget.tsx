@@ -6,14 +6,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { ProfileChipsModel } from './profile_chips_model';
-
-/** The colour of every chip not selected, whatever colour is given. */
-const UNSELECTED = '#282828';
-const WHITE = '#FFFFFF';
 
 export interface ProfileChipsWidgetProps {
   labels: readonly string[];
@@ -60,11 +56,10 @@ export function ProfileChipsWidget(props: ProfileChipsWidgetProps) {
               options={{
                 height: 26,
                 padding: { start: 10, end: 10 },
-                color: selected ? selectedColor : UNSELECTED,
+                color: selected ? selectedColor : kFixedColors.unselectedChip,
                 textStyle: TextStyleHelper.override(theme.bodyMedium, {
-                  fontFamily: 'Poppins',
                   fontSize: 14,
-                  color: selected ? selectedTextColor : WHITE,
+                  color: selected ? selectedTextColor : theme.primaryBtnText,
                 }),
                 elevation: 3,
                 borderRadius: 20,

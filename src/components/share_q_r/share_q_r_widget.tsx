@@ -9,7 +9,7 @@ import type { BuildContext } from '../../orvo/build_context';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
 import { shareText } from '../../platform/share';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   codeBox: {
     width: CODE_BOX,
     height: CODE_BOX,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kSteadyColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -64,11 +64,8 @@ export function SortModeListWidget({
       model.onUpdate();
     });
 
-  const label = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Poppins',
-    fontWeight: 700,
-  });
-  const buttonText = TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' });
+  const label = TextStyleHelper.override(theme.bodyMedium, { fontWeight: 700 });
+  const buttonText = TextStyleHelper.override(theme.titleSmall);
 
   return (
     <View style={styles.inset}>
@@ -123,7 +120,7 @@ export function SortModeListWidget({
               height: 40,
               padding: { start: 20, end: 20 },
               color: theme.tertiary,
-              textStyle: { ...buttonText, color: '#FFFFFF' },
+              textStyle: { ...buttonText, color: theme.primaryBtnText },
               elevation: 0,
               borderSide: { style: 'none' },
               borderRadius: 40,

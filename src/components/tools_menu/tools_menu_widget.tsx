@@ -15,14 +15,12 @@ import { useFFLocalizations } from '../../orvo/internationalization';
 import { ownValue } from '../../orvo/json';
 import { logger } from '../../orvo/logger';
 import { createModel } from '../../orvo/orvo_model';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
 import { SheetPanel } from '../../orvo/sheet_panel';
 import { CircleAction, SheetCloseButton } from '../account_selector/menu_sheet';
 import { ToolsMenuModel } from './tools_menu_model';
 
-const DIVIDER = '#D2D2D2';
-const WHITE = '#FFFFFF';
 const ENTRY_WIDTH = 100;
 const BUTTON_SIZE = 56;
 
@@ -50,7 +48,7 @@ export function ToolsMenuWidget() {
   const shareAnchor = useRef<View>(null);
   const online = state.isOnline;
   // Entries that need the network are drawn grey with a white icon and do nothing offline.
-  const offlineLook = online ? {} : { fill: theme.greyedButtons, iconColor: WHITE };
+  const offlineLook = online ? {} : { fill: theme.greyedButtons, iconColor: theme.primaryBtnText };
 
   const openProfile = async () => {
     if (state.isOnline) {
@@ -165,7 +163,7 @@ export async function showToolsMenu(context: BuildContext): Promise<void> {
 
 const styles = StyleSheet.create({
   closeLine: { alignItems: 'flex-end', paddingEnd: 8, paddingTop: 8 },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: kFixedColors.menuDivider },
   entries: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -128,8 +128,8 @@ export function MyAutocompleteWidget(props: MyAutocompleteWidgetProps) {
     void add();
   };
 
-  const fieldStyle = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
-  const labelStyle = TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' });
+  const fieldStyle = TextStyleHelper.override(theme.bodyMedium);
+  const labelStyle = TextStyleHelper.override(theme.labelMedium);
   const label = text('user_edit_tags', 'Mot-clé');
   // Screen-reader names of the buttons, in the app's language ("{}" stands for the keyword).
   const addLabel = localizations

@@ -11,10 +11,9 @@ import { FFAppState, useAppState } from '../../app_state';
 import type { PeriodStruct } from '../../backend/schema/structs/period_struct';
 import { generatePeriodList, getColor, type PeriodDay } from '../../orvo/custom_functions';
 import { isJsonMap, ownValue, type Json } from '../../orvo/json';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { logger } from '../../orvo/logger';
 
-const BLACK = '#000000';
 const CHART_HEIGHT = 300;
 const LEFT_LABELS = 40;
 const RIGHT_RESERVED = 40;
@@ -48,7 +47,7 @@ function hexOf(argb: number): string {
 /** The channel's colour: its entry under "colors_share" in the share colours, else black. */
 export function channelColor(shareColors: Json | undefined, channel: string): string {
   const text = ownValue(ownValue(shareColors, 'colors_share'), channel);
-  return typeof text === 'string' ? hexOf(getColor(text)) : BLACK;
+  return typeof text === 'string' ? hexOf(getColor(text)) : kFixedColors.black;
 }
 
 /** The points of one daily series, in its order. */
@@ -107,11 +106,7 @@ export function LegendWidget({ label, color }: LegendWidgetProps) {
   return (
     <View testID={`legend.${label}`} style={styles.legend}>
       <View testID="legend.dot" style={[styles.dot, { backgroundColor: color }]} />
-      <Text
-        style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 18 })}
-      >
-        {label}
-      </Text>
+      <Text style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })}>{label}</Text>
     </View>
   );
 }
@@ -184,10 +179,7 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
     return (
       <Text
         testID="my_line_chart.empty"
-        style={[
-          TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins', fontSize: 18 }),
-          styles.empty,
-        ]}
+        style={[TextStyleHelper.override(theme.bodySmall, { fontSize: 18 }), styles.empty]}
       >
         {emptyText}
       </Text>
@@ -250,7 +242,7 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
           spacing={spacing}
           initialSpacing={inset}
           endSpacing={inset}
-          backgroundColor="#FFFFFF"
+          backgroundColor={kSteadyColors.primary}
           yAxisLabelWidth={LEFT_LABELS}
           // Views are whole numbers: an empty chart counts 0, 1, 2... rather than 0.0, 1.0...
           showFractionalValues={lines.length > 0 ? undefined : false}
@@ -270,8 +262,8 @@ export function MyLineChart({ data, period, emptyText }: MyLineChartProps) {
           pointerConfig={
             lines.length > 0
               ? {
-                  pointerStripColor: BLACK,
-                  pointerColor: BLACK,
+                  pointerStripColor: kFixedColors.black,
+                  pointerColor: kFixedColors.black,
                   pointerLabelWidth: TOOLTIP_WIDTH,
                   autoAdjustPointerLabelPosition: true,
                   pointerLabelComponent: (items: { value?: number }[]) => (
@@ -297,7 +289,7 @@ const styles = StyleSheet.create({
     height: CHART_HEIGHT,
     marginTop: GAP,
     marginEnd: GAP,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kSteadyColors.primary,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.26)',
     overflow: 'hidden',
@@ -315,6 +307,11 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     transform: [{ rotate: '90deg' }],
   },
-  tooltip: { backgroundColor: BLACK, borderRadius: 4, padding: 6, width: TOOLTIP_WIDTH },
-  tooltipText: { color: '#FFFFFF', fontSize: 12 },
+  tooltip: {
+    backgroundColor: kFixedColors.black,
+    borderRadius: 4,
+    padding: 6,
+    width: TOOLTIP_WIDTH,
+  },
+  tooltipText: { color: kSteadyColors.primary, fontSize: 12 },
 });

@@ -12,6 +12,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiCallType, ApiManager, BodyType } from '../../backend/api_requests/api_manager';
 import { isJsonMap, ownValue } from '../../orvo/json';
+import { kFixedColors } from '../../orvo/orvo_theme';
 import {
   buyConsumable,
   completePurchase,
@@ -179,7 +180,7 @@ export function StoreWidget(props: StoreWidgetProps) {
       <ActivityIndicator
         testID="store_widget.spinner"
         accessibilityRole="progressbar"
-        color="#000000"
+        color={kFixedColors.black}
         size="large"
       />
     </View>

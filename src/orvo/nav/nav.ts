@@ -23,6 +23,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NotificationStruct } from '../../backend/schema/structs/notification_struct';
+import { kFixedColors } from '../orvo_theme';
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyPage } from './lazy_page';
 import {
@@ -272,6 +273,6 @@ export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#000000' },
+  splash: { flex: 1, backgroundColor: kFixedColors.black },
   splashImage: { width: '100%', height: '100%' },
 });

@@ -35,8 +35,8 @@ export function AddAccountWidget() {
   const { onLoginChanged, onPasswordChanged } = useLoginFieldUpdates(loginController, safeSetState);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF', ...TYPED_AS_ENTERED };
-  const body = TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' });
+  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary, ...TYPED_AS_ENTERED };
+  const body = TextStyleHelper.override(theme.bodySmall);
 
   return (
     <UnfocusPageArea
@@ -55,10 +55,7 @@ export function AddAccountWidget() {
         <Text
           testID="add_account.title"
           accessibilityRole="header"
-          style={[
-            TextStyleHelper.override(theme.displaySmall, { fontFamily: 'Poppins', fontSize: 32 }),
-            styles.centred,
-          ]}
+          style={[TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }), styles.centred]}
         >
           {text('addac_title', 'Ajouter un compte')}
         </Text>
@@ -94,7 +91,7 @@ export function AddAccountWidget() {
             <VisibilityToggle
               testID="add_account.password_visibility"
               visible={model.tiPasswordVisibility}
-              color="#FFFFFF"
+              color={theme.primary}
               label={text('addac_pass_show', 'Afficher le mot de passe')}
               onToggle={() =>
                 safeSetState(() => {

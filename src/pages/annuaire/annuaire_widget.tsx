@@ -33,7 +33,6 @@ import { useTextFieldBinding } from '../../orvo/text_controller';
 import { emptyAsyncCallback, logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { AnnuaireModel, type DirectoryList } from './annuaire_model';
 
-const UNSELECTED_TAB = '#FF5963';
 /** The search field's debounce key; a zero delay rebuilds at each change. */
 const SEARCH_DEBOUNCE_KEY = '_model.textController';
 
@@ -272,15 +271,15 @@ export function AnnuaireWidget() {
               controller={tabs}
               isScrollable={false}
               useToggleButtonStyle
-              labelStyle={TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Poppins' })}
+              labelStyle={TextStyleHelper.override(theme.titleMedium)}
               unselectedLabelStyle={theme.titleMedium}
-              labelColor="#FFFFFF"
-              unselectedLabelColor="#FFFFFF"
+              labelColor={theme.primaryBtnText}
+              unselectedLabelColor={theme.primaryBtnText}
               backgroundColor={theme.tertiary}
-              unselectedBackgroundColor={UNSELECTED_TAB}
+              unselectedBackgroundColor={theme.alternate}
               borderWidth={2}
               borderColor={theme.tertiary}
-              unselectedBorderColor={UNSELECTED_TAB}
+              unselectedBorderColor={theme.alternate}
               labelPadding={{ left: 4, right: 4, top: 0, bottom: 0 }}
               buttonMargin={{ start: 8, end: 8 }}
               padding={{ left: 5, right: 5, top: 5, bottom: 5 }}

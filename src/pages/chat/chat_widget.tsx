@@ -51,7 +51,7 @@ export function ChatWidget() {
   const texts = useFFLocalizations();
   const safeSetState = useSafeSetState();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
-  const body = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
+  const body = TextStyleHelper.override(theme.bodyMedium);
   const sendLabel = texts.getVariableText({
     frText: 'Envoyer',
     enText: 'Send',
@@ -84,7 +84,7 @@ export function ChatWidget() {
           <Text
             style={[
               body,
-              mine ? { color: theme.primaryText, textAlign: 'right' } : { color: '#FFFFFF' },
+              mine ? { color: theme.primaryText, textAlign: 'right' } : { color: theme.primary },
             ]}
           >
             {text}

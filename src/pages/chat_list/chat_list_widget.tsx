@@ -52,16 +52,10 @@ export function ChatListWidget() {
           style={styles.picture}
         />
         <View style={styles.texts}>
-          <Text
-            numberOfLines={1}
-            style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}
-          >
+          <Text numberOfLines={1} style={TextStyleHelper.override(theme.titleSmall)}>
             {texts.getText('ew7mjhgv')}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' })}
-          >
+          <Text numberOfLines={1} style={TextStyleHelper.override(theme.bodySmall)}>
             {texts.getText('7wxi05yw')}
           </Text>
         </View>

@@ -13,6 +13,7 @@ import { FormFieldController } from '../../orvo/form_field_controller';
 import type { FFLocalizations } from '../../orvo/internationalization';
 import { isMailAddress } from '../../orvo/mail_pattern';
 import { OrvoModel } from '../../orvo/orvo_model';
+import { kSteadyColors } from '../../orvo/orvo_theme';
 import type { SafeSetState } from '../../orvo/orvo_util';
 import { refusalMessage } from '../../backend/api_requests/server_answer_text';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
@@ -165,7 +166,7 @@ export class CreateAccountModel extends OrvoModel {
       void context.showSnackBar({
         message: text('create_price_not_available', 'Prix non disponible'),
         backgroundColor: snackBarColor,
-        textStyle: { color: '#FFFFFF' },
+        textStyle: { color: kSteadyColors.primaryBtnText },
       });
       outcome = 'noPrice';
     } else {

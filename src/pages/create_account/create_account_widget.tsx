@@ -54,8 +54,7 @@ export function CreateAccountWidget() {
   ]);
 
   const fieldWidth = width * 0.8;
-  const fieldColors = { fillColor: theme.secondary, textColor: '#FFFFFF', ...TYPED_AS_ENTERED };
-  const poppins = { fontFamily: 'Poppins' as const };
+  const fieldColors = { fillColor: theme.secondary, textColor: theme.primary, ...TYPED_AS_ENTERED };
   const field = (
     name: 'Name' | 'Fname' | 'Mail' | 'Company',
     label: string,
@@ -90,14 +89,11 @@ export function CreateAccountWidget() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text
           accessibilityRole="header"
-          style={[
-            TextStyleHelper.override(theme.displaySmall, { ...poppins, fontSize: 32 }),
-            styles.centred,
-          ]}
+          style={[TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }), styles.centred]}
         >
           {text('create_title', 'Créer ma carte')}
         </Text>
-        <Text style={[TextStyleHelper.override(theme.bodySmall, poppins), styles.centred]}>
+        <Text style={[TextStyleHelper.override(theme.bodySmall), styles.centred]}>
           {text(
             'create_desc',
             "Un mail de validation vous sera envoyé pour confirmer l'association de compte",
@@ -105,9 +101,7 @@ export function CreateAccountWidget() {
         </Text>
         {!model.registered ? (
           <>
-            <Text
-              style={[TextStyleHelper.override(theme.bodyMedium, poppins), { width: fieldWidth }]}
-            >
+            <Text style={[TextStyleHelper.override(theme.bodyMedium), { width: fieldWidth }]}>
               {text('create_type', 'Type de carte\u00a0:')}
             </Text>
             <OrvoChoiceChips
@@ -120,15 +114,15 @@ export function CreateAccountWidget() {
               controller={model.choiceChipsValueController}
               selectedChipStyle={
                 new ChipStyle(
-                  '#CF0916',
-                  TextStyleHelper.override(theme.bodyMedium, { ...poppins, color: '#FFFFFF' }),
+                  theme.tertiary,
+                  TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryBtnText }),
                   4,
                 )
               }
               unselectedChipStyle={
                 new ChipStyle(
                   '#757575',
-                  TextStyleHelper.override(theme.bodySmall, { ...poppins, color: '#E3E7ED' }),
+                  TextStyleHelper.override(theme.bodySmall, { color: '#E3E7ED' }),
                   4,
                 )
               }
@@ -141,7 +135,7 @@ export function CreateAccountWidget() {
             />
             <Text
               testID="create_account.price"
-              style={TextStyleHelper.override(theme.bodyMedium, { ...poppins, fontSize: 18 })}
+              style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })}
             >
               {model.priceText}
             </Text>
@@ -172,10 +166,7 @@ export function CreateAccountWidget() {
               options={redButtonOptions(theme, { width: 300, height: 55 })}
             />
             <Text
-              style={[
-                TextStyleHelper.override(theme.bodyMedium, { ...poppins, fontSize: 12 }),
-                styles.centred,
-              ]}
+              style={[TextStyleHelper.override(theme.bodyMedium, { fontSize: 12 }), styles.centred]}
             >
               {text(
                 'create_account_sublabel',

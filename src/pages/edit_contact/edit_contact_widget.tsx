@@ -82,7 +82,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
       void context.showSnackBar({
         message: text('contact_add_failed', 'Une erreur est survenue lors de l’ajout du contact'),
         backgroundColor: theme.secondary,
-        textStyle: { color: '#FFFFFF' },
+        textStyle: { color: theme.primaryBtnText },
       });
       return;
     }
@@ -92,8 +92,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
     await showReviewAddedContact(context, contactId, { keepAcrossPages: true });
   };
 
-  const buttonText = (color: string) =>
-    TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins', color });
+  const buttonText = (color: string) => TextStyleHelper.override(theme.titleSmall, { color });
 
   return (
     <UnfocusPageArea
@@ -102,10 +101,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
       <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-        <Text
-          accessibilityRole="header"
-          style={TextStyleHelper.override(theme.headlineMedium, { fontFamily: 'Poppins' })}
-        >
+        <Text accessibilityRole="header" style={TextStyleHelper.override(theme.headlineMedium)}>
           {text('contact_page_add_title', 'Contacts')}
         </Text>
       </View>
@@ -114,12 +110,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
       >
-        <Text
-          style={[
-            TextStyleHelper.override(theme.titleLarge, { fontFamily: 'Poppins' }),
-            styles.heading,
-          ]}
-        >
+        <Text style={[TextStyleHelper.override(theme.titleLarge), styles.heading]}>
           {text('contact_add', 'Ajouter un contact')}
         </Text>
         {EDIT_CONTACT_FIELDS.map((field) => (
@@ -140,7 +131,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
               options={{
                 height: 40,
                 padding: {},
-                color: '#FFFFFF',
+                color: theme.primary,
                 textStyle: buttonText(theme.tertiary),
                 elevation: 0,
                 borderSide: { color: theme.tertiary, width: 1 },
@@ -157,7 +148,7 @@ export function EditContactWidget(props: EditContactWidgetProps) {
                 height: 40,
                 padding: {},
                 color: theme.tertiary,
-                textStyle: buttonText('#FFFFFF'),
+                textStyle: buttonText(theme.primaryBtnText),
                 elevation: 0,
                 borderSide: { color: 'transparent', width: 1 },
               }}

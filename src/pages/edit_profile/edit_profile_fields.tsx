@@ -298,10 +298,7 @@ function Heading({ children }: { children: ReactNode }) {
   return (
     <Text
       accessibilityRole="header"
-      style={[
-        TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins', fontSize: 18 }),
-        styles.heading,
-      ]}
+      style={[TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 }), styles.heading]}
     >
       {children}
     </Text>

@@ -27,7 +27,7 @@ import {
 import type { DictionaryText } from '../../orvo/dictionary_text';
 import { isJsonMap, type Json, type JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
-import type { FontFamilyName } from '../../orvo/orvo_theme';
+import { kSteadyColors, type FontFamilyName } from '../../orvo/orvo_theme';
 import { createSubModel, OrvoModel, type ContextValidator } from '../../orvo/orvo_model';
 import { getJsonField } from '../../orvo/orvo_util';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
@@ -36,10 +36,6 @@ import { FFUploadedFile } from '../../orvo/uploaded_file';
 
 /** The tabs: 0 contact, 1 social links, 2 presentation, 3 company; 4 none. */
 export const NO_TAB = 4;
-
-/** Snack-bar colours of the editor's messages. */
-export const ERROR_RED = '#E21C3D';
-export const SUCCESS_GREEN = '#04A24C';
 
 /** The text fields, in order, with the path in the stored card that gives each its first text. */
 export const kTextFieldGroups = [
@@ -266,7 +262,7 @@ export class EditProfileModel extends OrvoModel {
             'user_edit_avatar_error',
             'Une erreur est survenue lors de la modification de la photo de profil',
           ),
-      ERROR_RED,
+      kSteadyColors.error,
     );
     return false;
   }
@@ -296,7 +292,7 @@ export class EditProfileModel extends OrvoModel {
             'user_edit_profile_error',
             'Une erreur est survenue lors de la modification des informations du profil',
           ),
-      ERROR_RED,
+      kSteadyColors.error,
     );
     return false;
   }
@@ -315,12 +311,12 @@ export class EditProfileModel extends OrvoModel {
           : photo
             ? text('user_edit_avatar_updated', 'La photo de profil à été mis à jour')
             : text('user_edit_profile_updated', 'Les informations du profil ont été mis à jour');
-      showMessage(context, message, SUCCESS_GREEN);
+      showMessage(context, message, kSteadyColors.success);
     } else {
       showMessage(
         context,
         text('user_edit_error', 'Impossible de mettre à jour le profil'),
-        ERROR_RED,
+        kSteadyColors.error,
       );
     }
     if (photo) {
@@ -379,6 +375,10 @@ export class EditProfileModel extends OrvoModel {
 /** A snack bar in white text; messages asked one after the other show one after the other. */
 function showMessage(context: BuildContext, message: string, color: string): void {
   context
-    .showSnackBar({ message, backgroundColor: color, textStyle: { color: '#FFFFFF' } })
+    .showSnackBar({
+      message,
+      backgroundColor: color,
+      textStyle: { color: kSteadyColors.primaryBtnText },
+    })
     .catch(() => undefined);
 }

@@ -32,7 +32,6 @@ import { goBack } from '../page_callbacks';
 import { EditProfileFields } from './edit_profile_fields';
 import { EditProfileModel, NO_TAB } from './edit_profile_model';
 
-const WHITE = '#FFFFFF';
 const AVATAR_SIZE = 120;
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const DEFAULT_PROFILE = require('../../../assets/images/default_profile.png');
@@ -90,7 +89,7 @@ function redButton(
   height: number,
 ): FFButtonOptions {
   return {
-    textStyle: TextStyleHelper.override(label, { fontFamily: 'Poppins', color: WHITE }),
+    textStyle: TextStyleHelper.override(label, { color: theme.primaryBtnText }),
     width,
     height,
     color: theme.tertiary,
@@ -158,7 +157,7 @@ function Avatar({ model, onPick }: { model: EditProfileModel; onPick: () => Prom
           <OrvoIconButton
             testID="edit_profile.camera"
             accessibilityLabel={localizations.getText('xb81d99t')}
-            icon={<Icon name="cameraOutlined" size={20} color={WHITE} />}
+            icon={<Icon name="cameraOutlined" size={20} color={theme.primaryBtnText} />}
             borderRadius={20}
             buttonSize={36}
             fillColor={theme.tertiary}
@@ -284,12 +283,7 @@ export function EditProfileWidget() {
         contentContainerStyle={styles.content}
       >
         {withPhoto ? (
-          <Text
-            style={TextStyleHelper.override(theme.bodyMedium, {
-              fontFamily: 'Poppins',
-              fontSize: 18,
-            })}
-          >
+          <Text style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 18 })}>
             {text('user_edit_avatar', 'Photo de profil')}
           </Text>
         ) : null}
@@ -328,13 +322,12 @@ export function EditProfileWidget() {
         backgroundColor={theme.tertiary}
         onBack={() => goBack(context)}
         backLabel={text('back_btn', 'Retour')}
-        backIcon={<Icon name="arrowBackFilled" size={24} color={WHITE} />}
+        backIcon={<Icon name="arrowBackFilled" size={24} color={theme.primary} />}
         title={
           <Text
             accessibilityRole="header"
             style={TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Poppins',
-              color: WHITE,
+              color: theme.primary,
               fontSize: 16,
             })}
           >

@@ -161,12 +161,8 @@ function RowCard(props: { row: ButtonRow; texts: FFLocalizations }) {
       style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       <View style={styles.texts}>
-        <Text style={TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' })}>
-          {title}
-        </Text>
-        <Text style={TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' })}>
-          {subtitle}
-        </Text>
+        <Text style={TextStyleHelper.override(theme.bodyMedium)}>{title}</Text>
+        <Text style={TextStyleHelper.override(theme.labelMedium)}>{subtitle}</Text>
       </View>
       <FFButtonWidget
         testID={`feature_test_page.run_${row.row}`}
@@ -178,10 +174,7 @@ function RowCard(props: { row: ButtonRow; texts: FFLocalizations }) {
           padding: { start: 16, end: 16 },
           // The theme's primary is white: its white label would not show on it.
           color: theme.tertiary,
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            fontFamily: 'Poppins',
-            color: '#FFFFFF',
-          }),
+          textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
           elevation: 3,
           borderRadius: 8,
           borderSide: { color: 'transparent', width: 1 },
@@ -313,7 +306,7 @@ export function FeatureTestPageWidget(): ReactElement {
           <Text
             testID="feature_test_page.title"
             accessibilityRole="header"
-            style={TextStyleHelper.override(theme.headlineMedium, { fontFamily: 'Poppins' })}
+            style={TextStyleHelper.override(theme.headlineMedium)}
           >
             {texts.getText('yjitb8uk')}
           </Text>
@@ -327,7 +320,7 @@ export function FeatureTestPageWidget(): ReactElement {
           placeholder={searchLabel}
           placeholderTextColor={theme.secondaryText}
           style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            TextStyleHelper.override(theme.bodyMedium),
             styles.search,
             { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
           ]}
@@ -344,10 +337,7 @@ export function FeatureTestPageWidget(): ReactElement {
       </View>
       <Text
         accessibilityRole="header"
-        style={[
-          TextStyleHelper.override(theme.labelMedium, { fontFamily: 'Poppins' }),
-          styles.heading,
-        ]}
+        style={[TextStyleHelper.override(theme.labelMedium), styles.heading]}
       >
         {texts.getText('9w5bey3z')}
       </Text>

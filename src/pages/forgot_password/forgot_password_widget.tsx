@@ -52,7 +52,7 @@ export function ForgotPasswordWidget() {
           options={redButtonOptions(theme, {
             width: 270,
             height: 50,
-            color: '#CF0916',
+            color: theme.tertiary,
             elevation: 3,
           })}
         />

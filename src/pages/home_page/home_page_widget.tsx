@@ -71,14 +71,8 @@ export function HomePageWidget() {
   const openLink = (address: string) => {
     launchURL(address).catch(() => logger.info('The web site could not be opened'));
   };
-  const linkStyle = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Poppins',
-    fontSize: 10,
-  });
-  const buttonLabel = TextStyleHelper.override(theme.titleSmall, {
-    fontFamily: 'Poppins',
-    color: '#FFFFFF',
-  });
+  const linkStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 10 });
+  const buttonLabel = TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText });
   const inSession = state.Loctoken !== '';
   const loginFieldLook = {
     hintColor: theme.secondaryText,
@@ -218,17 +212,14 @@ export function HomePageWidget() {
             height: 40,
             padding: { start: 16, end: 16 },
             color: 'transparent',
-            textStyle: TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
+            textStyle: TextStyleHelper.override(theme.bodyMedium),
             elevation: 0,
             borderSide: { style: 'none' },
           }}
         />
         <Text
           testID="home_page.nocard"
-          style={[
-            TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }),
-            styles.centredText,
-          ]}
+          style={[TextStyleHelper.override(theme.bodyMedium), styles.centredText]}
         >
           {text('homepage_nocard', "Vous n'avez pas de compte ?")}
         </Text>

@@ -40,10 +40,7 @@ export function NotificationWidget(props: NotificationWidgetProps) {
         <Text
           testID="notification.title"
           accessibilityRole="header"
-          style={TextStyleHelper.override(theme.headlineSmall, {
-            fontFamily: 'Poppins',
-            fontSize: 24,
-          })}
+          style={TextStyleHelper.override(theme.headlineSmall, { fontSize: 24 })}
         >
           {notification?.title ?? ''}
         </Text>

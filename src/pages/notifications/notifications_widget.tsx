@@ -26,7 +26,7 @@ function NotificationRow(props: {
 }) {
   const { notification } = props;
   const theme = useOrvoTheme();
-  const body = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
+  const body = TextStyleHelper.override(theme.bodyMedium);
   return (
     <Pressable
       testID="notifications.row"
@@ -36,21 +36,16 @@ function NotificationRow(props: {
       onPress={props.onPress}
     >
       <View style={[styles.badge, { backgroundColor: theme.secondary }]}>
-        <Icon name="notifications" size={24} color="#FFFFFF" />
+        <Icon name="notifications" size={24} color={theme.primary} />
       </View>
       <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}
-        >
+        <Text numberOfLines={1} style={TextStyleHelper.override(theme.titleSmall)}>
           {notification.title}
         </Text>
         <Text numberOfLines={2} style={body}>
           {notification.description}
         </Text>
-        <Text style={TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' })}>
-          {notification.date}
-        </Text>
+        <Text style={TextStyleHelper.override(theme.bodySmall)}>{notification.date}</Text>
       </View>
     </Pressable>
   );
@@ -100,10 +95,7 @@ export function NotificationsWidget() {
       />
       <Text
         accessibilityRole="header"
-        style={[
-          TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Poppins', fontSize: 24 }),
-          styles.title,
-        ]}
+        style={[TextStyleHelper.override(theme.headlineSmall, { fontSize: 24 }), styles.title]}
       >
         {text('notifications', 'Notifications')}
       </Text>
@@ -139,8 +131,7 @@ export function NotificationsWidget() {
                     padding: {},
                     color: theme.secondary,
                     textStyle: TextStyleHelper.override(theme.titleSmall, {
-                      fontFamily: 'Poppins',
-                      color: '#FFFFFF',
+                      color: theme.primaryBtnText,
                     }),
                     elevation: 2,
                     borderRadius: 8,

@@ -7,9 +7,8 @@ import { startNFC } from '../../custom_code/actions/start_nfc';
 import { stopNFC } from '../../custom_code/actions/stop_nfc';
 import type { BuildContext } from '../../orvo/build_context';
 import { errorName, logger } from '../../orvo/logger';
+import { kFixedColors } from '../../orvo/orvo_theme';
 
-/** The veil over the screen while the card is offered. */
-const NFC_BARRIER = '#00000063';
 const STOP_ATTEMPTS = 2;
 
 export class NfcSharingSession {
@@ -35,7 +34,7 @@ export class NfcSharingSession {
           return <NFCnowSharingWidget />;
         },
         backgroundColor: 'transparent',
-        barrierColor: NFC_BARRIER,
+        barrierColor: kFixedColors.nfcBarrier,
         isScrollControlled: true,
         useSafeArea: true,
       });

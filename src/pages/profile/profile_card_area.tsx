@@ -20,7 +20,7 @@ import { ownValue } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { OrvoNetworkImage } from '../../orvo/network_image';
 import { wrapWithModel } from '../../orvo/orvo_model';
-import { useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, kSteadyColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
 import type { ShareAnchor } from '../../platform/share';
 import { reselectionDue, type ProfileModel } from './profile_model';
@@ -28,9 +28,6 @@ import { reselectionDue, type ProfileModel } from './profile_model';
 const QR_SIDE = 250;
 /** The white margin a reader needs around the code, inside the square. */
 const QUIET_ZONE_SHARE = 0.05;
-const CHIPS_UNSELECTED = '#282828';
-const NFC_DISABLED = '#262D34';
-const WHITE = '#FFFFFF';
 /** Each action: a round button 56 wide in a column 100 wide, its caption in size 16. */
 const ACTION_LOOK = { captionSize: 16, size: 56, width: 100 };
 const WALLET_BADGE = require('../../../assets/images/frFR_add_to_google_wallet_add-wallet-badge.png');
@@ -178,7 +175,7 @@ export function ProfileCardArea({ model, context, rebuild }: ProfileCardAreaProp
             child: (
               <ProfileChipsWidget
                 labels={getChoicesChips(state.strings, localizations.languageCode)}
-                unselectedColor={CHIPS_UNSELECTED}
+                unselectedColor={kFixedColors.unselectedChip}
                 selectedColor={cardColor(state.themeColor)}
                 selectedTextColor={cardColor(state.btnTextColor)}
               />
@@ -202,7 +199,9 @@ export function ProfileCardArea({ model, context, rebuild }: ProfileCardAreaProp
               caption={text('profil_nfc_btn', 'NFC')}
               {...ACTION_LOOK}
               showLoadingIndicator={false}
-              {...(state.nfcEnabled ? {} : { fill: NFC_DISABLED, iconColor: WHITE })}
+              {...(state.nfcEnabled
+                ? {}
+                : { fill: theme.gray600, iconColor: theme.primaryBtnText })}
               onPressed={state.nfcEnabled ? shareByNfc : undefined}
             />
           ) : null}
@@ -246,7 +245,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  qrBox: { backgroundColor: WHITE, borderRadius: 1, overflow: 'hidden' },
+  qrBox: { backgroundColor: kSteadyColors.primary, borderRadius: 1, overflow: 'hidden' },
   chips: { height: 32, alignSelf: 'stretch', justifyContent: 'center', marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, marginBottom: 8 },
   wallet: { width: 205, height: 50, marginBottom: 25 },

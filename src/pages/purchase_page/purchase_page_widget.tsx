@@ -13,7 +13,7 @@ import { getEnvironment } from '../../orvo/custom_functions';
 import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
@@ -39,7 +39,7 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
   const theme = useOrvoTheme();
   const text = useDictionaryText();
   const safeSetState = useSafeSetState();
-  const poppins = { fontFamily: 'Poppins' as const, color: MESSAGE_COLOR };
+  const message = { color: MESSAGE_COLOR };
   model.open(props.product);
   const registration = model.registration;
 
@@ -49,11 +49,11 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
       <View style={styles.failed}>
         <Text
           testID="purchase_page.failed_title"
-          style={TextStyleHelper.override(theme.bodyMedium, { ...poppins, fontSize: 18 })}
+          style={TextStyleHelper.override(theme.bodyMedium, { ...message, fontSize: 18 })}
         >
           {text('payment_title_failed', 'Paiement échoué')}
         </Text>
-        <Text style={TextStyleHelper.override(theme.bodyMedium, poppins)}>
+        <Text style={TextStyleHelper.override(theme.bodyMedium, message)}>
           {text('payment_desc_failed', ' ')}
         </Text>
         <FFButtonWidget
@@ -91,7 +91,7 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
     body = (
       <Text
         testID="purchase_page.error"
-        style={[TextStyleHelper.override(theme.bodyMedium, poppins), styles.centred]}
+        style={[TextStyleHelper.override(theme.bodyMedium, message), styles.centred]}
       >
         {text('payment_error', 'Veuillez passer par la page de création de compte avant de payer')}
       </Text>
@@ -108,7 +108,6 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
         title={
           <Text
             style={TextStyleHelper.override(theme.bodyMedium, {
-              fontFamily: 'Poppins',
               fontSize: 22,
               color: theme.primaryText,
             })}
@@ -124,7 +123,7 @@ export function PurchasePageWidget(props: PurchasePageWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kSteadyColors.primary },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   storeBox: { width: 100, height: 100 },
   failed: { alignItems: 'center', gap: 16 },

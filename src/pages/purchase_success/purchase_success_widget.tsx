@@ -8,7 +8,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { createModel } from '../../orvo/orvo_model';
 import { kTransitionInfoKey, PageTransitionType, TransitionInfo } from '../../orvo/nav/transitions';
 import { ParamType, serializeParam } from '../../orvo/nav/serialization_util';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kFixedColors, kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
 import { PageAppBar } from '../../orvo/page_app_bar';
 import { redButtonOptions } from '../../orvo/red_button_options';
@@ -21,7 +21,6 @@ export function PurchaseSuccessWidget() {
   const state = useAppState();
   const theme = useOrvoTheme();
   const text = useDictionaryText();
-  const poppins = { fontFamily: 'Poppins' as const };
 
   const logIn = () => {
     const extra = { [kTransitionInfoKey]: new TransitionInfo(true, PageTransitionType.fade, 0) };
@@ -44,7 +43,6 @@ export function PurchaseSuccessWidget() {
         title={
           <Text
             style={TextStyleHelper.override(theme.bodyMedium, {
-              ...poppins,
               fontSize: 22,
               color: theme.primaryText,
             })}
@@ -58,7 +56,6 @@ export function PurchaseSuccessWidget() {
         <Text
           accessibilityRole="header"
           style={TextStyleHelper.override(theme.bodyMedium, {
-            ...poppins,
             fontSize: 18,
             color: 'rgba(0, 0, 0, 0.78)',
           })}
@@ -67,7 +64,7 @@ export function PurchaseSuccessWidget() {
         </Text>
         <Text
           style={[
-            TextStyleHelper.override(theme.bodyMedium, { ...poppins, color: '#000000' }),
+            TextStyleHelper.override(theme.bodyMedium, { color: kFixedColors.black }),
             styles.centred,
           ]}
         >
@@ -85,7 +82,7 @@ export function PurchaseSuccessWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kSteadyColors.primary },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },
 });

@@ -20,7 +20,7 @@ import { useBuildContext } from '../../orvo/feedback_host';
 import { isJsonMap, ownValue, type JsonMap } from '../../orvo/json';
 import { errorName, logger } from '../../orvo/logger';
 import { createModel, wrapWithModel, type AnyModel } from '../../orvo/orvo_model';
-import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
+import { kSteadyColors, TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
 import { FFButtonWidget, type FFButtonOptions } from '../../orvo/orvo_widgets';
 import { redButtonOptions, STEP_BUTTON_LOOK } from '../../orvo/red_button_options';
@@ -90,11 +90,7 @@ function CheckboxRow({ label, value, onChange, testID }: CheckboxRowProps) {
       >
         {value ? <Text style={styles.tick}>✓</Text> : null}
       </View>
-      <Text
-        style={[TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' }), styles.flex]}
-      >
-        {label}
-      </Text>
+      <Text style={[TextStyleHelper.override(theme.bodyMedium), styles.flex]}>{label}</Text>
     </Pressable>
   );
 }
@@ -261,7 +257,7 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
         contentContainerStyle={styles.optionsContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}>
+        <Text style={TextStyleHelper.override(theme.titleSmall)}>
           {text('recommend_prefs', 'Options de partage')}
         </Text>
         <CheckboxRow
@@ -286,7 +282,7 @@ export function RecommendationWidget(props: RecommendationWidgetProps) {
           model={model}
           label={text('recommendation_description', "Message à l'attention du destinataire")}
         />
-        <Text style={TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' })}>
+        <Text style={TextStyleHelper.override(theme.titleSmall)}>
           {text('recommend_share', 'Recommander')}
         </Text>
         <View style={styles.buttonRow}>
@@ -373,7 +369,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: '#FFFFFF', fontSize: 14, lineHeight: 16 },
+  tick: { color: kSteadyColors.primary, fontSize: 14, lineHeight: 16 },
   message: { gap: 4 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   half: { width: '50%' },

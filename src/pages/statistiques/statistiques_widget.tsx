@@ -78,7 +78,7 @@ function DateRow(props: {
 
 function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   const theme = useOrvoTheme();
-  const style = TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Poppins' });
+  const style = TextStyleHelper.override(theme.bodyMedium);
   return (
     <View style={styles.summaryRow}>
       <Text style={style}>{label}</Text>
@@ -141,11 +141,8 @@ export function StatistiquesWidget() {
   };
 
   const bandColor = theme.secondary;
-  const titleStyle = TextStyleHelper.override(theme.titleMedium, {
-    fontFamily: 'Poppins',
-    color: '#FFFFFF',
-  });
-  const headingStyle = TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Poppins' });
+  const titleStyle = TextStyleHelper.override(theme.titleMedium, { color: theme.primary });
+  const headingStyle = TextStyleHelper.override(theme.titleSmall);
   const panel = (id: string, controller: ExpandableController, title: string, body: ReactNode) => (
     <ExpandablePanel
       testID={`statistiques.${id}`}
@@ -153,7 +150,7 @@ export function StatistiquesWidget() {
       label={title}
       header={<Text style={titleStyle}>{title}</Text>}
       headerColor={bandColor}
-      iconColor="#FFFFFF"
+      iconColor={theme.primary}
       onToggled={() => safeSetState()}
     >
       {body}
@@ -229,12 +226,7 @@ export function StatistiquesWidget() {
           model.expandableExpandableController3!,
           text('stats_table_views', 'Nombre de vues'),
           <View>
-            <Text
-              style={[
-                TextStyleHelper.override(theme.bodySmall, { fontFamily: 'Poppins' }),
-                styles.description,
-              ]}
-            >
+            <Text style={[TextStyleHelper.override(theme.bodySmall), styles.description]}>
               {text(
                 'stats_table_views_desc',
                 'Représente le nombre de visites sur votre Zelvio et par quel moyen les visiteurs y ont accédé (lien direct, scan de QR Code, partage NFC...).',
