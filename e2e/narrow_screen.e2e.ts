@@ -89,17 +89,23 @@ const LONG_CONTACT = {
   date: '2030-01-01 10:00:00',
 };
 
+/** On the phone, the directory with the long contact first; its card once drawn. */
+async function longContactOnPhone(ctx: E2EContext) {
+  await onPhone(ctx);
+  ctx.double.api.account(DEMO_LOGIN)!.contacts.unshift({
+    contact: contactRecord(LONG_CONTACT),
+    mediaIds: [],
+  });
+  const page = await ctx.open('/annuaire');
+  const card = page.locator(byTestId('contact_card.card')).first();
+  await card.getByText(LONG_CONTACT.email).waitFor();
+  return { page, card };
+}
+
 e2eTest(
   'a long name, company, e-mail address and address stay inside the contact card',
   async (ctx) => {
-    await onPhone(ctx);
-    ctx.double.api.account(DEMO_LOGIN)!.contacts.unshift({
-      contact: contactRecord(LONG_CONTACT),
-      mediaIds: [],
-    });
-    const page = await ctx.open('/annuaire');
-    const card = page.locator(byTestId('contact_card.card')).first();
-    await card.getByText(LONG_CONTACT.email).waitFor();
+    const { card } = await longContactOnPhone(ctx);
     const cardBox = await boxOf(card);
     assertInside(cardBox, { left: 0, top: 0, right: PHONE_WIDTH, bottom: 0 }, 'the card');
     for (const id of ['company', 'name', 'email', 'address']) {
@@ -114,14 +120,7 @@ e2eTest('the edit sheet keeps its fields and their labels inside the screen', as
   scriptDictionary(ctx, {
     contact_email: 'Geschäftskorrespondenzadressenverzeichniseintragsnummerierungsverfahren',
   });
-  await onPhone(ctx);
-  ctx.double.api.account(DEMO_LOGIN)!.contacts.unshift({
-    contact: contactRecord(LONG_CONTACT),
-    mediaIds: [],
-  });
-  const page = await ctx.open('/annuaire');
-  const card = page.locator(byTestId('contact_card.card')).first();
-  await card.getByText(LONG_CONTACT.email).waitFor();
+  const { page, card } = await longContactOnPhone(ctx);
   await card.getByRole('button', { name: 'Modifier' }).click();
   const sheet = page.locator(byTestId('contact_edit.sheet'));
   await sheet.waitFor();

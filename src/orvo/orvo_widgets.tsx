@@ -297,7 +297,10 @@ export interface OrvoIconButtonProps {
 
 const DEFAULT_ICON_SIZE = 24;
 
-/** What both icon buttons draw and run: the guarded action and the box with its icon or spinner. */
+/**
+ * What both icon buttons draw and run: the pressable's accessible name, state and guarded action,
+ * and the box with its icon or spinner.
+ */
 function useIconButtonFace(props: OrvoIconButtonProps) {
   const {
     icon,
@@ -339,22 +342,22 @@ function useIconButtonFace(props: OrvoIconButtonProps) {
   ) : (
     effectiveIcon
   );
-  return { run, disabled, blocked, boxStyle, content };
+  const pressable = {
+    testID: props.testID,
+    accessibilityRole: 'button',
+    accessibilityLabel: props.accessibilityLabel,
+    accessibilityState: { disabled, busy: blocked },
+    disabled: disabled || blocked,
+    onPress: run,
+  } as const;
+  return { pressable, boxStyle, content };
 }
 
 export function OrvoIconButton(props: OrvoIconButtonProps) {
-  const { run, disabled, blocked, boxStyle, content } = useIconButtonFace(props);
+  const { pressable, boxStyle, content } = useIconButtonFace(props);
   return (
     <View testID="orvo_icon_button.box" style={[styles.iconBox, boxStyle]}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityState={{ disabled, busy: blocked }}
-        disabled={disabled || blocked}
-        onPress={run}
-        style={styles.iconPressable}
-      >
+      <Pressable {...pressable} style={styles.iconPressable}>
         {content}
       </Pressable>
     </View>
@@ -374,17 +377,9 @@ export interface OrvoCaptionedIconButtonProps extends OrvoIconButtonProps {
  * read one button, named by `accessibilityLabel`.
  */
 export function OrvoCaptionedIconButton(props: OrvoCaptionedIconButtonProps) {
-  const { run, disabled, blocked, boxStyle, content } = useIconButtonFace(props);
+  const { pressable, boxStyle, content } = useIconButtonFace(props);
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityState={{ disabled, busy: blocked }}
-      disabled={disabled || blocked}
-      onPress={run}
-      style={props.style}
-    >
+    <Pressable {...pressable} style={props.style}>
       <View testID="orvo_icon_button.box" style={[styles.iconBox, styles.iconFace, boxStyle]}>
         {content}
       </View>
