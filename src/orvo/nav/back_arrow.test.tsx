@@ -5,12 +5,12 @@ import { FFLocalizationsScope } from '../internationalization';
 import { AppRouterView } from './app_router_view';
 import { AppStateNotifier, createRouter, type AppRouter } from './nav';
 
-// The platform's answer to "does a page with nothing below show its back arrow": the web's
-// (true) or the phones' (false), switched by each describe block.
-let mockFirstPageShowsBack = true;
-jest.mock('../../platform/back_navigation', () => ({
-  get kFirstPageShowsBack() {
-    return mockFirstPageShowsBack;
+// Whether the platform has an address bar: the web's answer (true) or the phones' (false),
+// switched by each describe block.
+let mockAddressesShown = true;
+jest.mock('../../platform/address_bar', () => ({
+  get addressesShown() {
+    return mockAddressesShown;
   },
 }));
 
@@ -48,7 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('on the web, a screen opened from its address', () => {
   beforeEach(() => {
-    mockFirstPageShowsBack = true;
+    mockAddressesShown = true;
   });
 
   test.each(SCREENS)('%s shows its back arrow, which goes to "/"', async (location, name) => {
@@ -64,7 +64,7 @@ describe('on the web, a screen opened from its address', () => {
 
 describe('on the phones, a screen with nothing below', () => {
   beforeEach(() => {
-    mockFirstPageShowsBack = false;
+    mockAddressesShown = false;
   });
 
   test.each(SCREENS)('%s shows no back arrow', async (location, name) => {
