@@ -168,7 +168,8 @@ export interface FFAppState extends PersistedValues {}
  * bgColor, btnTextColor, nfcAvailable*, nfcEnabled*, cardType, isOnline*, walletLink*,
  * userSociety, accountList, lastOnlineVcard, VCF, mainVcard, displayRGPD, strings,
  * stringsLastUpdate, priceCache*, presentationHtml*, fcmtoken, fcmUpdated, appver, sortOptions*,
- * local, getInfosFailures*, shareColors*, and the language-list cache* (* not stored).
+ * local, getInfosFailures*, shareColors*, the language-list cache* and the data owner's
+ * generation* (* not stored).
  *
  * Setters of persisted fields store the value and start writing it at once (not awaited); they
  * never notify. `update(change)` runs the change and then notifies every subscriber once.
@@ -239,6 +240,7 @@ export class FFAppState {
     },
   };
   private readonly languageListCache = new FutureRequestManager<ApiCallResponse>();
+  private ownerGeneration = 0;
 
   constructor() {
     const existing = FFAppState.current;
@@ -347,6 +349,23 @@ export class FFAppState {
     const previous =
       after === undefined ? this.writes : this.writes.then(() => after.then(noop, noop));
     this.writes = previous.then(write).catch(() => undefined);
+  }
+
+  /**
+   * Whose data the app shows: a number that changes whenever the card shown or the session
+   * changes (see `dataOwnerChanged`), so that an answer asked for before can tell it came late.
+   */
+  get dataOwner(): number {
+    return this.ownerGeneration;
+  }
+
+  /**
+   * The card shown or the session changes (a login, a switch to another card, the end of a
+   * session): answers to requests sent before belong to someone else. A renewal of the tokens of
+   * the same card is no such change.
+   */
+  dataOwnerChanged(): void {
+    this.ownerGeneration += 1;
   }
 
   /** Resolves once every write started so far has finished. */

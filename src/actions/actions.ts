@@ -40,6 +40,8 @@ async function reselectShownCard(): Promise<boolean> {
   // show the server's card again, as after a refused change.
   let changed = false;
   if (userId !== undefined) {
+    // Answers asked while the server selects the shown card may be of either card.
+    state.dataOwnerChanged();
     const answer = await ChangeAccountCall.call({
       apiUri: getEnvironment().apiUri,
       token: state.Loctoken,
@@ -49,8 +51,12 @@ async function reselectShownCard(): Promise<boolean> {
     if (state.locLogin !== shown || state.lastOnlineVcard !== selected) return false;
   }
   state.update(() => {
-    if (changed) state.lastOnlineVcard = shown;
-    else state.locLogin = selected;
+    if (changed) {
+      state.lastOnlineVcard = shown;
+    } else {
+      state.dataOwnerChanged();
+      state.locLogin = selected;
+    }
   });
   return false;
 }

@@ -16,6 +16,7 @@ import { getEnvironment } from '../orvo/custom_functions';
 import { getString } from '../orvo/dictionary_functions';
 import { FFLocalizations } from '../orvo/internationalization';
 import { ownValue, textForm, type Json } from '../orvo/json';
+import { logger } from '../orvo/logger';
 import { OrvoTheme, resolveBrightness } from '../orvo/orvo_theme';
 
 /** A renewal is due once the access token expires within this time. */
@@ -114,8 +115,43 @@ function storeTokens(session: SessionAnswer): void {
 
 /** Stores a login: both tokens, the expiry and the login of the account's main card. */
 export function storeLogin(session: SessionAnswer): void {
+  FFAppState.instance.dataOwnerChanged();
   storeTokens(session);
   FFAppState.instance.mainVcard = session.vcard;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Late answers
+
+/** Whether a flow's answers still belong to the card and the session it started with. */
+export interface SessionGuard {
+  /** The login of the card shown when the flow started: what its answers are filed under. */
+  readonly login: string;
+  /**
+   * True while the card shown and the session are those the flow started with. Once they have
+   * changed (a login, a switch, a logout), false, and the flow stores nothing, shows nothing and
+   * asks nothing more; the first such answer logs one line naming the flow.
+   */
+  isCurrent(): boolean;
+}
+
+/**
+ * Taken when a flow that keeps server answers starts (`flow` names it in the log), and asked
+ * after each answer lands: a switch or a logout while a request was out makes its answer late.
+ */
+export function sessionGuard(flow: string): SessionGuard {
+  const state = FFAppState.instance;
+  const owner = state.dataOwner;
+  let told = false;
+  return {
+    login: state.locLogin,
+    isCurrent() {
+      if (FFAppState.instance === state && state.dataOwner === owner) return true;
+      if (!told) logger.info(`${flow}: the card or the session changed meanwhile, answer dropped`);
+      told = true;
+      return false;
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -280,6 +316,7 @@ export async function onApiError(context: BuildContext, status: number): Promise
  */
 export async function resetall(context: BuildContext): Promise<void> {
   const state = FFAppState.instance;
+  state.dataOwnerChanged();
   // An empty token removes its key from the protected store.
   state.Loctoken = '';
   state.locrefreshtoken = '';

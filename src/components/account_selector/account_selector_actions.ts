@@ -4,7 +4,7 @@
 // in the menu's model, shows its own dialogs and rebuilds the menu through its state-change guard.
 import { createElement } from 'react';
 
-import { resetall } from '../../actions/session';
+import { resetall, sessionGuard } from '../../actions/session';
 import { updateStr } from '../../actions/dictionary';
 import type { FFAppState } from '../../app_state';
 import {
@@ -128,20 +128,26 @@ async function runAccountAction(
   await ending.last?.();
 }
 
-/** The opening load: online, the server's list of linked accounts replaces the cached one. */
+/**
+ * The opening load: online, the server's list of linked accounts replaces the cached one (an
+ * answer that lands once the card shown or the session has changed is dropped).
+ */
 export async function loadLinkedAccounts({
   model,
   state,
   safeSetState,
 }: AccountSelectorScope): Promise<void> {
   if (state.isOnline) {
+    const guard = sessionGuard('linked accounts');
     const answer = await GetAllLinkedAccountsCall.call(server(state));
-    model.linkedAccountsResponse = answer;
-    const accounts = getJsonField(answer.jsonBody, '$.accounts');
-    // Only a list (an empty one too) replaces the cached accounts: an answer without one (a
-    // portal's page, an error object) keeps them for switching offline.
-    if (answer.succeeded && Array.isArray(accounts)) {
-      state.accountList = jsonPush(state.accountList, accounts);
+    if (guard.isCurrent()) {
+      model.linkedAccountsResponse = answer;
+      const accounts = getJsonField(answer.jsonBody, '$.accounts');
+      // Only a list (an empty one too) replaces the cached accounts: an answer without one (a
+      // portal's page, an error object) keeps them for switching offline.
+      if (answer.succeeded && Array.isArray(accounts)) {
+        state.accountList = jsonPush(state.accountList, accounts);
+      }
     }
   }
   safeSetState(() => {
@@ -149,7 +155,10 @@ export async function loadLinkedAccounts({
   });
 }
 
-/** A tap on a linked account's row: the menu closes with true once the account is shown. */
+/**
+ * A tap on a linked account's row: the menu closes with true once the account is shown. From the
+ * moment the switch starts, answers asked for the card shown before are late.
+ */
 export function switchTo(
   context: BuildContext,
   scope: AccountSelectorScope,
@@ -161,10 +170,14 @@ export function switchTo(
     flag: 'isProcessing',
     async run() {
       if (state.isOnline) {
+        // The server may select the other card as soon as it has the request.
+        state.dataOwnerChanged();
+        const guard = sessionGuard('switch');
         const answer = await ChangeAccountCall.call({
           ...server(state),
           userId: ownValue(account, 'id'),
         });
+        if (!guard.isCurrent()) return {};
         model.changeAccountResponse = answer;
         if (answer.succeeded) {
           state.walletLink = '';
@@ -206,6 +219,7 @@ export function switchTo(
           lowerFlag: 'afterDialog',
         };
       }
+      state.dataOwnerChanged();
       state.walletLink = '';
       state.locLogin = login;
       context.pop(true);
@@ -234,10 +248,12 @@ export function unlink(
     },
     flag: 'isProcessing',
     async run() {
+      const guard = sessionGuard('unlink');
       const answer = await UnlinkAccountCall.call({
         ...server(state),
         userId: ownValue(account, 'id'),
       });
+      if (!guard.isCurrent()) return {};
       model.unlinkAccountResponse = answer;
       if (answer.succeeded) {
         // Gone from the saved list and its card data at once: it cannot be opened offline any

@@ -1,7 +1,7 @@
 // Loads the card shown on the profile screen from the card server and caches it in the app
 // state, so that the card also shows offline: its data under its login in the account list,
 // its vCard text, its colours, photo, company logo and wallet link.
-import { onApiError } from '../../actions/session';
+import { onApiError, sessionGuard, type SessionGuard } from '../../actions/session';
 import { FFAppState, persistedDefault } from '../../app_state';
 import { GetInfosCall, GetVCFCall, GetWalletCall } from '../../backend/api_requests/api_calls';
 import type { BuildContext } from '../../orvo/build_context';
@@ -23,6 +23,8 @@ export const GET_INFOS_LOADED = 1;
 export const GET_INFOS_GAVE_UP = 2;
 /** The server refused the session, which was renewed (or ended); the caller may ask again. */
 export const GET_INFOS_SESSION_RENEWED = 3;
+/** The card shown or the session changed while the card was on its way: nothing was kept. */
+export const GET_INFOS_DROPPED = 4;
 
 /** Failed card requests of one run after which the app stops asking. */
 export const GET_INFOS_MAX_FAILURES = 10;
@@ -40,6 +42,7 @@ function nonEmptyText(value: Json | undefined): string | undefined {
  */
 async function requestCard(
   context: BuildContext,
+  guard: SessionGuard,
 ): Promise<{ body: JsonMap; login: string } | { code: number }> {
   const state = FFAppState.instance;
   for (;;) {
@@ -48,6 +51,7 @@ async function requestCard(
       apiUri: getEnvironment().apiUri,
       token: state.Loctoken,
     });
+    if (!guard.isCurrent()) return { code: GET_INFOS_DROPPED };
     if (answer.succeeded) {
       const body = answer.jsonBody;
       const login = GetInfosCall.userLogin(body);
@@ -64,13 +68,16 @@ async function requestCard(
 
 /**
  * Loads the shown card: 1 loaded, 2 gave up (ten failed card requests in this run, 401
- * excepted), 3 the session was renewed after a 401 (the caller may ask again).
+ * excepted), 3 the session was renewed after a 401 (the caller may ask again), 4 the card shown
+ * or the session changed meanwhile (what came late was dropped; the vCard text and the wallet
+ * link are asked only while the card is still the one shown, and filed under the card's login).
  */
 export async function getInfos(context: BuildContext): Promise<number> {
   const state = FFAppState.instance;
   const apiUri = getEnvironment().apiUri;
+  const guard = sessionGuard('getInfos');
 
-  const card = await requestCard(context);
+  const card = await requestCard(context, guard);
   if ('code' in card) return card.code;
   const { body, login } = card;
   const data = getJsonField(body, '$.data');
@@ -81,11 +88,12 @@ export async function getInfos(context: BuildContext): Promise<number> {
   const lastUpdate = textForm(getJsonField(body, '$.data.last_update'));
   const cachedUpdate = textForm(ownValue(getVcard(state.accountList, login), 'last_update'));
   if (lastUpdate !== cachedUpdate) await clearImageCache();
+  if (!guard.isCurrent()) return GET_INFOS_DROPPED;
 
   // The whole cached entry is replaced, its vCard text included.
   state.accountList = jsonPushVcard(state.accountList, login, data ?? null);
 
-  const cached = getVcard(state.accountList, state.locLogin);
+  const cached = getVcard(state.accountList, login);
   const cachedText = (key: string) => textForm(ownValue(cached, key));
   const optionalText = (key: string) => {
     const value = ownValue(cached, key);
@@ -99,12 +107,13 @@ export async function getInfos(context: BuildContext): Promise<number> {
   state.update(() => {});
 
   const vcf = await GetVCFCall.call({ apiUri, token: state.Loctoken });
+  if (!guard.isCurrent()) return GET_INFOS_DROPPED;
   if (vcf.succeeded) {
     const vcfText = textForm(GetVCFCall.requestVCF(vcf.jsonBody));
     state.update(() => {
       state.VCF = vcfText;
     });
-    state.accountList = setVCF(state.accountList, state.locLogin, vcfText);
+    state.accountList = setVCF(state.accountList, login, vcfText);
   }
 
   const template = (name: string) =>
@@ -139,6 +148,7 @@ export async function getInfos(context: BuildContext): Promise<number> {
   if (getJsonField(body, '$.data.card_type') === 'solo') return GET_INFOS_LOADED;
   if (state.walletLink !== '' && lastUpdate === state.userUpdated) return GET_INFOS_LOADED;
   const wallet = await GetWalletCall.call({ apiUri, token: state.Loctoken });
+  if (!guard.isCurrent()) return GET_INFOS_DROPPED;
   const url = GetWalletCall.walletUrl(wallet.jsonBody);
   // A wallet answer without a link keeps the link there was.
   if (wallet.succeeded && url !== undefined && url !== '') {

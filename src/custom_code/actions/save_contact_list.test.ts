@@ -76,7 +76,7 @@ describe('saveContactList', () => {
       come = resolve;
     });
 
-    const saved = await saveContactList(own, company, moment);
+    const saved = await saveContactList(own, company, { writeAfter: moment });
     state.locLogin = 'amelie.lefevre';
     await new Promise((resolve) => setTimeout(resolve, 20));
 

@@ -1,5 +1,5 @@
-// The directory's two lists kept under the current card's login in the app state, so that the
-// directory also shows offline.
+// The directory's two lists kept under a card's login in the app state, so that the directory
+// also shows offline.
 import { FFAppState } from '../../app_state';
 import { isJsonMap, ownValue, setOwn, type Json, type JsonMap } from '../../orvo/json';
 
@@ -7,17 +7,25 @@ import { isJsonMap, ownValue, setOwn, type Json, type JsonMap } from '../../orvo
 const listOrNone = (value: Json | undefined): Json =>
   value === undefined || value === '' ? null : value;
 
+export interface SaveContactListOptions {
+  /** The card the lists belong to; the current login when absent. */
+  login?: string;
+  /**
+   * The lists are readable at once all the same, and only the stored copy is written once that
+   * moment has come (see `FFAppState.setWrittenAfter`).
+   */
+  writeAfter?: Promise<unknown>;
+}
+
 /**
- * Stores {"local": own list, "company": company list} under "users" -> the current login ->
- * "contacts", replacing the earlier pair and keeping every other entry; persists at once and
- * notifies. Answers the stored map. With `writeAfter`, the lists are readable at once all the
- * same, and only the stored copy is written once that moment has come (see
- * `FFAppState.setWrittenAfter`).
+ * Stores {"local": own list, "company": company list} under "users" -> the login -> "contacts",
+ * replacing the earlier pair and keeping every other entry; persists at once and notifies.
+ * Answers the stored map.
  */
 export async function saveContactList(
   localContacts: Json | undefined,
   companyContacts: Json | undefined,
-  writeAfter?: Promise<unknown>,
+  { login = FFAppState.instance.locLogin, writeAfter }: SaveContactListOptions = {},
 ): Promise<JsonMap> {
   const state = FFAppState.instance;
   const local: JsonMap = isJsonMap(state.local) ? state.local : { users: {}, localversion: 1 };
@@ -26,7 +34,6 @@ export async function saveContactList(
     users = {};
     setOwn(local, 'users', users);
   }
-  const login = state.locLogin;
   let entry = ownValue(users, login);
   if (!isJsonMap(entry)) {
     entry = {};

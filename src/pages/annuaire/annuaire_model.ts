@@ -1,7 +1,7 @@
 // Model of the directory: the user's own contacts ("local") and the company's ("company"), loaded
 // from the card server and kept under the current login for offline use, the search text and the
 // sort in force, and the lists as the screen shows them (searched and sorted).
-import { refreshToken } from '../../actions/session';
+import { refreshToken, sessionGuard, type SessionGuard } from '../../actions/session';
 import { FFAppState } from '../../app_state';
 import { GetContactsCall, GetContactsFromCompanyCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -108,13 +108,14 @@ export class AnnuaireModel extends OrvoModel {
    * stored copy written after the next frame). A refusal (403) of either list renews the
    * session once and loads once more; a refusal of that retry ends the load. Any other failure
    * changes nothing, and so does an answer that is not a list (the company's may come without
-   * a body: no company list).
+   * a body: no company list). Once the card shown or the session has changed, what lands is
+   * dropped and nothing more is asked; the lists are filed under the card the load began with.
    */
   loadContacts(context: BuildContext): Promise<void> {
-    return this.load(context, false);
+    return this.load(context, sessionGuard('directory'), false);
   }
 
-  private async load(context: BuildContext, isRetry: boolean): Promise<void> {
+  private async load(context: BuildContext, guard: SessionGuard, isRetry: boolean): Promise<void> {
     const state = FFAppState.instance;
     if (!state.isOnline) {
       const stored = getContacts(state.local, state.locLogin);
@@ -123,7 +124,9 @@ export class AnnuaireModel extends OrvoModel {
     }
     const apiUri = ownValue(getEnvironment(), 'apiUri') as string;
     const own = await GetContactsCall.call({ apiUri, token: state.Loctoken });
+    if (!guard.isCurrent()) return;
     const company = await GetContactsFromCompanyCall.call({ apiUri, token: state.Loctoken });
+    if (!guard.isCurrent()) return;
     if (ok(own) && ok(company)) {
       // Only lists replace the copy kept for offline use: any other body (an error object, a
       // captive portal's page) fails the load and keeps what was there.
@@ -132,12 +135,15 @@ export class AnnuaireModel extends OrvoModel {
       if (!Array.isArray(ownList) || companyList === undefined) return;
       // Encoding and writing thousands of contacts takes longer than drawing them: the stored
       // copy is written once the screen has drawn them (readable offline at once all the same).
-      this.contacts = await saveContactList(ownList, companyList, afterNextFrame());
+      this.contacts = await saveContactList(ownList, companyList, {
+        login: guard.login,
+        writeAfter: afterNextFrame(),
+      });
       return;
     }
     if (own.statusCode !== 403 && company.statusCode !== 403) return;
     if (isRetry) return;
-    if (await refreshToken(context)) await this.load(context, true);
+    if ((await refreshToken(context)) && guard.isCurrent()) await this.load(context, guard, true);
   }
 
   /** The stored list (a single value counts as a one-item list), or none. */

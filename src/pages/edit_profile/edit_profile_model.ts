@@ -1,7 +1,7 @@
 // Model of the profile editor: the 22 text fields filled from the stored card, the list of fields
 // the server lets the user edit, the changes waiting to be sent, the photo being picked and
 // cropped, and the save that uploads the photo and sends the changes.
-import { onApiError } from '../../actions/session';
+import { onApiError, sessionGuard, type SessionGuard } from '../../actions/session';
 import { FFAppState } from '../../app_state';
 import {
   GetUserFieldsCall,
@@ -113,9 +113,18 @@ export class EditProfileModel extends OrvoModel {
   avatarSaved: boolean | undefined = undefined;
   profileSaved: boolean | undefined = undefined;
   offlineUnavailModel!: OfflineUnavailModel;
+  private openedFor: SessionGuard | undefined = undefined;
 
   override initState(context: BuildContext): void {
     this.offlineUnavailModel = createSubModel(context, OfflineUnavailModel);
+  }
+
+  /**
+   * The card and the session the editor was opened for (taken at its first load): its fields and
+   * its saves are theirs.
+   */
+  private get session(): SessionGuard {
+    return (this.openedFor ??= sessionGuard('edit profile'));
   }
 
   controller(stem: TextFieldStem): TextEditingController | undefined {
@@ -158,9 +167,11 @@ export class EditProfileModel extends OrvoModel {
   /**
    * The first load (and the retry after a failed one): asks for the editable fields. A refused
    * session (401) is renewed and the request sent once more with the new token. On success the fields and the
-   * first editable tab are kept; an answer that is not a map counts as no editable field.
+   * first editable tab are kept; an answer that is not a map counts as no editable field. An
+   * answer that lands once the card shown or the session has changed is dropped.
    */
   async loadFields(context: BuildContext, rebuild: () => void): Promise<void> {
+    const guard = this.session;
     this.pending = {};
     const request = () =>
       GetUserFieldsCall.call({
@@ -168,12 +179,16 @@ export class EditProfileModel extends OrvoModel {
         token: FFAppState.instance.Loctoken,
       });
     let response = await request();
+    if (!guard.isCurrent()) return;
     if (response.statusCode === 401) {
       // A renewed session (a new token) is worth one more try; an ended one is not.
       const refused = FFAppState.instance.Loctoken;
       await onApiError(context, response.statusCode);
       const token = FFAppState.instance.Loctoken;
-      if (token !== refused && token !== '') response = await request();
+      if (token !== refused && token !== '' && guard.isCurrent()) {
+        response = await request();
+        if (!guard.isCurrent()) return;
+      }
     }
     this.fieldsResponse = response;
     if (response.succeeded) {
@@ -241,15 +256,19 @@ export class EditProfileModel extends OrvoModel {
     return !this.isDataUploading && (hasBytes(this.avatarFile) || isJsonEmpty(this.pending));
   }
 
-  /** Uploads the cropped photo; false when there is none or the upload failed (with a message). */
+  /**
+   * Uploads the cropped photo; false when there is none or the upload failed (with a message), or
+   * when the editor's card is no longer the one shown (without one).
+   */
   async editAvatar(context: BuildContext, text: DictionaryText): Promise<boolean> {
     const file = this.avatarFile;
-    if (file === undefined || !hasBytes(file)) return false;
+    if (file === undefined || !hasBytes(file) || !this.session.isCurrent()) return false;
     const answer = await PatchImageCall.call({
       apiUri: getEnvironment().apiUri,
       file,
       token: FFAppState.instance.Loctoken,
     });
+    if (!this.session.isCurrent()) return false;
     if (answer.succeeded) return true;
     showMessage(
       context,
@@ -267,15 +286,19 @@ export class EditProfileModel extends OrvoModel {
     return false;
   }
 
-  /** Sends the pending changes whole; false when none wait or the server refused (with a message). */
+  /**
+   * Sends the pending changes whole; false when none wait or the server refused (with a message),
+   * or when the editor's card is no longer the one shown (without one).
+   */
   async editDescription(context: BuildContext, text: DictionaryText): Promise<boolean> {
-    if (!isJsonEmpty(this.pending)) return false;
+    if (!isJsonEmpty(this.pending) || !this.session.isCurrent()) return false;
     const sent = this.pending;
     const answer = await SetDescriptionCall.call({
       apiUri: getEnvironment().apiUri,
       token: FFAppState.instance.Loctoken,
       changes: sent ?? {},
     });
+    if (!this.session.isCurrent()) return false;
     if (answer.succeeded) {
       // Changes typed while the request was under way are kept for the next save.
       if (this.pending === sent) this.pending = {};
@@ -297,10 +320,16 @@ export class EditProfileModel extends OrvoModel {
     return false;
   }
 
-  /** The save button: the photo, then the changes, then the summary and a reload of the card. */
+  /**
+   * The save button: the photo, then the changes, then the summary and a reload of the card.
+   * Changes made for one card are never sent once another is shown or the session has ended:
+   * the save then stops where it is, without a word.
+   */
   async save(context: BuildContext, text: DictionaryText, rebuild: () => void): Promise<void> {
+    const guard = this.session;
     this.avatarSaved = await this.editAvatar(context, text);
     this.profileSaved = await this.editDescription(context, text);
+    if (!guard.isCurrent()) return;
     const photo = this.avatarSaved;
     const fields = this.profileSaved;
     if (photo || fields) {
