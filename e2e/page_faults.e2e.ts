@@ -1,11 +1,12 @@
-// A page that throws while it is drawn, in the web build against the card-server double: the
-// in-app web page's web view is scripted to fail (a fake of the browser tests' export), and the
-// app shows its error view instead of an empty window, then goes on. The browser speaks English.
+// Pages that fail, in the web build against the card-server double: the in-app web page's web
+// view is scripted to fail as it draws (a fake of the browser tests' export), and a page's code
+// cannot be fetched; the app shows its error view instead of an empty window or a spinner, then
+// goes on. The browser speaks English.
 import assert from 'node:assert/strict';
 
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../tools/card_server/fixture';
 import { scriptWebPageViewFault } from './fakes/faults';
-import { byTestId, e2eTest } from './harness';
+import { byTestId, e2eTest, logInAsDemo } from './harness';
 
 const pathname = (url: string) => new URL(url).pathname;
 
@@ -38,5 +39,45 @@ e2eTest(
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator(byTestId('profile.view')).waitFor();
     assert.equal(pathname(page.url()), '/profile');
+  },
+);
+
+e2eTest(
+  'a page whose code cannot be fetched shows the error view; opened again, it loads',
+  async (ctx) => {
+    const page = await logInAsDemo(ctx);
+    // The add-contact form's code, fetched the first time the form shows.
+    const chunk = '**/edit_contact_widget-*.js';
+    const aborted: string[] = [];
+    await page.route(chunk, (route) => {
+      aborted.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    const openForm = async () => {
+      await page.getByRole('button', { name: 'Add contact' }).click();
+      await page
+        .locator(byTestId('dialog_checkbox.box'))
+        .getByRole('button', { name: 'Ok' })
+        .click();
+      await page
+        .locator(byTestId('new_contact_menu.sheet'))
+        .getByRole('button', { name: 'Enter contact details' })
+        .click();
+    };
+
+    await openForm();
+    await page.getByText('This page could not be shown.').waitFor();
+    assert.equal(aborted.length, 1);
+    assert.equal(pathname(page.url()), '/editContact');
+    assert.equal(await page.locator(byTestId('route.loading')).count(), 0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator(byTestId('profile.view')).waitFor();
+    assert.equal(pathname(page.url()), '/profile');
+
+    // The connection is back: the next visit asks for the code again and shows the form.
+    await page.unroute(chunk);
+    await openForm();
+    await page.locator(byTestId('edit_contact.view')).waitFor();
+    assert.equal(await page.getByText('This page could not be shown.').count(), 0);
   },
 );

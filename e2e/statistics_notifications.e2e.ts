@@ -64,6 +64,12 @@ e2eTest(
     await ctx.open('/notifications');
     await page.getByRole('button', { name: 'Bienvenue sur votre carte' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Échec de synchronisation' }).count(), 0);
+    // A row is named by all it shows: title, description and date.
+    const welcome = page.getByRole('button', {
+      name: 'Bienvenue sur votre carte Votre carte Business est prête à être partagée. 2025-03-01 09:31:00',
+      exact: true,
+    });
+    assert.equal(await welcome.count(), 1);
 
     await page.getByRole('button', { name: 'Load more' }).click();
     await page.getByRole('button', { name: 'Échec de synchronisation' }).waitFor();

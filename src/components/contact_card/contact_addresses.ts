@@ -77,18 +77,22 @@ export function linkAddress(text: string): LinkAddress {
 const NUMBER_SEPARATORS = /[\s.\-()[\]]/g;
 /** Network codes (call forwarding and the like), which a contact's number never holds. */
 const SERVICE_CODE = /[*#]/;
+/** The scheme a number may be written with, as a vCard's telephone line can carry it. */
+const TEL_PREFIX = /^\s*tel:/i;
 
 /**
  * The "tel:" address of a contact's number: its digits alone, behind a "+" when the number
- * starts with one once blanks, dots, hyphens and brackets are left out. None for a value
+ * starts with one once a leading "tel:" (any case), blanks, dots, hyphens and brackets are left
+ * out. None for a value
  * without digits, one holding "*" or "#" (a network code for the dialler, not a number) or a
  * mark that changes the drawing order.
  */
 export function dialAddress(number: string): string | undefined {
   if (SERVICE_CODE.test(number) || hasBidiControl(number)) return undefined;
-  const digits = number.replace(/[^0-9]/g, '');
+  const written = number.replace(TEL_PREFIX, '');
+  const digits = written.replace(/[^0-9]/g, '');
   if (digits === '') return undefined;
-  const international = number.replace(NUMBER_SEPARATORS, '').startsWith('+');
+  const international = written.replace(NUMBER_SEPARATORS, '').startsWith('+');
   return 'tel:' + (international ? '+' : '') + digits;
 }
 

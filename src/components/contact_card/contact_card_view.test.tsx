@@ -270,6 +270,14 @@ describe('taps on rows', () => {
     ['contact_card.mobile', { mobile: '06.12.34.56.78' }, 'tel:0612345678'],
     ['contact_card.mobile', { mobile: '(+33) 6-12-34-56-78' }, 'tel:+33612345678'],
     ['contact_card.mobile', { mobile: '0033 +6 12 34 56 78' }, 'tel:0033612345678'],
+    // Written as an address, as a vCard's telephone line may carry it.
+    ['contact_card.mobile', { mobile: 'tel:+33600000000' }, 'tel:+33600000000'],
+    ['contact_card.mobile', { mobile: ' TEL:+33 6 00 00 00 00' }, 'tel:+33600000000'],
+    ['contact_card.phone', { phone: 'Tel:(+33) 6-00-00-00-00' }, 'tel:+33600000000'],
+    ['contact_card.phone', { phone: 'tel:0601020304' }, 'tel:0601020304'],
+    ['contact_card.phone', { phone: 'tel:*21*+33611111111#' }, null],
+    ['contact_card.phone', { phone: 'tel:\u202e+33600000000' }, null],
+    ['contact_card.phone', { phone: 'tel:' }, null],
     // Network codes: forward every call, every unanswered call, after a delay.
     ['contact_card.mobile', { mobile: '*21*+33611111111#' }, null],
     ['contact_card.mobile', { mobile: '**21*0611111111#' }, null],

@@ -1,6 +1,6 @@
 // The menu as the user sees it: its four labelled ways and the close button, each running its
 // action; the QR way through the scanner adapter.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { createTestContext, type TestContext } from '../../../test/context';
@@ -57,6 +57,21 @@ test.each<[string, string[]]>([
   renderMenu();
   await press(label);
   expect(context.navigation).toEqual(navigation);
+});
+
+test('a tap on a caption runs its way; the scan keeps its spinner while it runs', async () => {
+  scan.mockReturnValue(new Promise<string>(() => undefined));
+  renderMenu();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Scanner'));
+  });
+  expect(scan).toHaveBeenCalledTimes(1);
+  const entry = within(screen.getByRole('button', { name: 'Scanner' }));
+  expect(entry.getByTestId('orvo_icon_button.spinner')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Saisir informations de contact'));
+  });
+  expect(context.navigation).toEqual(['push editContact', 'pop']);
 });
 
 test.each<[string, string]>([

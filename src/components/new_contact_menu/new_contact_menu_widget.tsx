@@ -1,6 +1,7 @@
 // The bottom sheet from which the user adds a contact: a photo of a paper card, a QR-code scan,
-// manual entry or the phone's address book, side by side, above a close button. The profile
-// screen opens it with `showNewContactMenu(context)`.
+// manual entry or the phone's address book, side by side, above a close button; each way is a
+// round icon above its caption, one button. The profile screen opens it with
+// `showNewContactMenu(context)`.
 import { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,7 +14,11 @@ import { Icon, type IconName } from '../../orvo/icons';
 import { createModel } from '../../orvo/orvo_model';
 import { fontFace, useOrvoTheme } from '../../orvo/orvo_theme';
 import { useSafeSetState } from '../../orvo/orvo_util';
-import { FFButtonWidget, OrvoIconButton, type ButtonAction } from '../../orvo/orvo_widgets';
+import {
+  FFButtonWidget,
+  OrvoCaptionedIconButton,
+  type ButtonAction,
+} from '../../orvo/orvo_widgets';
 import { SheetPanel } from '../../orvo/sheet_panel';
 import { NewContactMenuModel, type MenuActionInput } from './new_contact_menu_model';
 
@@ -71,27 +76,29 @@ export function NewContactMenuWidget() {
     >
       <View style={styles.row}>
         {entries.map(([key, icon, label, spinner, action]) => (
-          <View key={key} style={styles.entry}>
-            <OrvoIconButton
-              testID={`new_contact_menu.${key}`}
-              accessibilityLabel={label}
-              icon={<Icon name={icon} size={25} color={cardColor(state.textColor)} />}
-              borderRadius={30}
-              buttonSize={50}
-              showLoadingIndicator={spinner}
-              onPressed={action}
-            />
-            {/* A long label ("Saisir informations de contact") wraps in the entry's width. */}
-            <Text
-              numberOfLines={3}
-              style={[
-                styles.label,
-                { color: cardColor(state.textColor), fontFamily: fontFace('DM Sans', 500) },
-              ]}
-            >
-              {label}
-            </Text>
-          </View>
+          <OrvoCaptionedIconButton
+            key={key}
+            testID={`new_contact_menu.${key}`}
+            accessibilityLabel={label}
+            icon={<Icon name={icon} size={25} color={cardColor(state.textColor)} />}
+            borderRadius={30}
+            buttonSize={50}
+            showLoadingIndicator={spinner}
+            onPressed={action}
+            style={styles.entry}
+            caption={
+              // A long label ("Saisir informations de contact") wraps in the entry's width.
+              <Text
+                numberOfLines={3}
+                style={[
+                  styles.label,
+                  { color: cardColor(state.textColor), fontFamily: fontFace('DM Sans', 500) },
+                ]}
+              >
+                {label}
+              </Text>
+            }
+          />
         ))}
       </View>
       <FFButtonWidget

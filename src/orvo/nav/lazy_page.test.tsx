@@ -42,13 +42,15 @@ test('a spinner until the code is there, then the widget with its props; later a
   await expect(Page.load()).resolves.toBe(Greeting);
 });
 
-test('a failed load keeps the spinner and says so; the next visit loads again', async () => {
+test('a failed load shows the error view and says so; the next visit loads again', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const module = controlledModule();
   const Page = lazyPage(module.load, (m) => m.Greeting);
   const first = render(<Page name="Camille" />);
   await act(async () => module.calls[0].reject(new TypeError('offline')));
-  expect(screen.getByTestId('route.loading')).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent("Cette page n'a pas pu s'afficher.");
+  expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+  expect(screen.queryByTestId('route.loading')).toBeNull();
   expect(log).toHaveBeenCalledWith('A screen could not be loaded: TypeError');
   first.unmount();
 

@@ -1,6 +1,8 @@
 // Screens whose code is loaded when they are first shown. `lazyPage` takes the `import()` of a
 // page module and picks its widget out of it; the answer is a component with the widget's own
-// props that shows a spinner until the code is there, then the widget.
+// props that shows a spinner until the code is there, then the widget. When the code cannot be
+// loaded it shows the page error view, whose back arrow leaves the page; the next time the page
+// is opened its code is asked for again.
 //
 // On the web, Metro's export puts each module reached only through `import()` into a bundle of
 // its own, fetched the first time its page shows: the code needed to reach the login screen
@@ -12,6 +14,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '../orvo_theme';
 import { logger } from '../logger';
+import { PageErrorView } from './page_error_view';
 
 /** A page whose widget is loaded on demand; render it as the widget itself. */
 export interface LazyPage<P extends object> {
@@ -51,6 +54,7 @@ export function lazyPage<M, P extends object>(
 
   function LazyPageView(props: P): ReactElement {
     const [shown, setShown] = useState<ComponentType<P> | undefined>(() => widget);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (shown !== undefined) return;
       let live = true;
@@ -62,12 +66,14 @@ export function lazyPage<M, P extends object>(
           logger.info(
             `A screen could not be loaded: ${error instanceof Error ? error.name : 'error'}`,
           );
+          if (live) setFailed(true);
         },
       );
       return () => {
         live = false;
       };
     }, [shown]);
+    if (failed) return createElement(PageErrorView);
     if (shown === undefined) return createElement(PageLoading);
     return createElement(shown, props);
   }

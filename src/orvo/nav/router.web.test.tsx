@@ -158,7 +158,7 @@ describe('the notification screen shows only what the list handed over', () => {
     const router = await open('/notifications');
     await screen.findByTestId('notifications.list', {}, { timeout: 4000 });
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Profil incomplet'));
+      fireEvent.press(screen.getByText('Profil incomplet'));
     });
     await screen.findByTestId('notification.view');
     const shown = screen.UNSAFE_getByType(NotificationWidget).props.notification;

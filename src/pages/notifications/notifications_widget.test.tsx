@@ -29,8 +29,12 @@ beforeEach(async () => {
 
 const asked = () =>
   double.journal.filter((e) => e.path === NOTIFICATIONS).map((e) => e.query.nextpage);
-const titles = () =>
-  screen.queryAllByTestId('notifications.row').map((row) => row.props.accessibilityLabel);
+const rows = () => screen.queryAllByTestId('notifications.row');
+type Drawn = { type: unknown; props: { children?: unknown } };
+/** The texts a row shows: its title, description and date, in order. */
+const shown = (row: { findAll(match: (node: Drawn) => boolean): Drawn[] }): string[] =>
+  row.findAll((node) => node.type === 'Text').map((text) => String(text.props.children));
+const titles = () => rows().map((row) => shown(row)[0]);
 const loadMore = () => screen.queryByTestId('notifications.load_more');
 
 async function openList() {
@@ -80,7 +84,7 @@ test('pages through the server list, then ends it when no next page is named', a
 test('a tap on a row opens that notification with its whole record', async () => {
   await openList();
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Profil incomplet'));
+    fireEvent.press(screen.getByText('Profil incomplet'));
   });
   const [call] = context.calls.filter((c) => c.kind === 'pushNamed');
   expect(call).toMatchObject({ name: 'notification' });
@@ -95,6 +99,33 @@ test('a tap on a row opens that notification with its whole record', async () =>
     content: '<p>Ajoutez votre site web tertiaire pour compléter votre carte.</p>',
     status: 0,
     date: '2025-03-02 08:00:00',
+  });
+});
+
+describe("a row's name holds the texts it shows", () => {
+  /** What a screen reader names the row by: its own label, else the texts inside it. */
+  const nameOf = (row: ReturnType<typeof rows>[number]): string =>
+    row.props.accessibilityLabel ??
+    shown(row)
+      .filter((t) => t !== '')
+      .join(' ');
+
+  test.each([
+    [
+      'all three',
+      { title: 'Profil incomplet', description: 'Ajoutez un site.', date: '2025-03-02' },
+      'Profil incomplet Ajoutez un site. 2025-03-02',
+    ],
+    ['no description', { title: 'Offre', date: '2025-03-02' }, 'Offre 2025-03-02'],
+    ['no title', { description: 'Ajoutez un site.' }, 'Ajoutez un site.'],
+    ['no title nor description', { date: '2025-03-02' }, 'Notifications, 2025-03-02'],
+    ['nothing', {}, 'Notifications'],
+  ])('%s', async (_case, notification, name) => {
+    double.script({ method: 'GET', path: NOTIFICATIONS, json: { data: [notification] }, times: 1 });
+    await openList();
+    const [row] = rows();
+    expect(nameOf(row)).toBe(name);
+    for (const text of shown(row)) expect(name).toContain(text);
   });
 });
 
@@ -141,12 +172,6 @@ describe('pages and refreshes', () => {
       true,
     ],
     ['an empty page with a next page shows the button only', { data: [], nextpage: 2 }, [], true],
-    [
-      'a row without title or description is announced as a notification',
-      { data: [{ id: 5 }], nextpage: 2 },
-      ['Notifications'],
-      true,
-    ],
     ['a page without a next page ends the list', page([1, 2]), ['N1', 'N2'], false],
     ['a null next page ends the list', page([1], null), ['N1'], false],
     ['an answer without data is an empty, ended list', { nextpage: null }, [], false],

@@ -18,6 +18,17 @@ import { PageAppBar } from '../../orvo/page_app_bar';
 import { logoTitle, UnfocusPageArea } from '../page_callbacks';
 import { NotificationsModel } from './notifications_model';
 
+/**
+ * A row's own label, for a notification without title or description only: it is announced as a
+ * notification, with its date. Any other row takes its name from the texts it shows, so that a
+ * user who says what they see names it.
+ */
+function rowLabel(notification: NotificationStruct, fallbackLabel: string): string | undefined {
+  const { title, description, date } = notification;
+  if (title !== '' || description !== '') return undefined;
+  return date === '' ? fallbackLabel : `${fallbackLabel}, ${date}`;
+}
+
 function NotificationRow(props: {
   notification: NotificationStruct;
   /** Announced for a notification without title or description. */
@@ -31,7 +42,7 @@ function NotificationRow(props: {
     <Pressable
       testID="notifications.row"
       accessibilityRole="button"
-      accessibilityLabel={notification.title || notification.description || props.fallbackLabel}
+      accessibilityLabel={rowLabel(notification, props.fallbackLabel)}
       style={[styles.row, { borderColor: theme.alternate }]}
       onPress={props.onPress}
     >
