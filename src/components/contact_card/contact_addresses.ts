@@ -83,9 +83,8 @@ const TEL_PREFIX = /^\s*tel:/i;
 /**
  * The "tel:" address of a contact's number: its digits alone, behind a "+" when the number
  * starts with one once a leading "tel:" (any case), blanks, dots, hyphens and brackets are left
- * out. None for a value
- * without digits, one holding "*" or "#" (a network code for the dialler, not a number) or a
- * mark that changes the drawing order.
+ * out. None for a value without digits, one holding "*" or "#" (a network code for the dialler,
+ * not a number) or a mark that changes the drawing order.
  */
 export function dialAddress(number: string): string | undefined {
   if (SERVICE_CODE.test(number) || hasBidiControl(number)) return undefined;
