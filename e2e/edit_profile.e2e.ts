@@ -1,12 +1,14 @@
 // The profile editor in the web build against the card-server double: from the profile's tools
 // sheet, change the job title and a social link, save, see what was sent and the message, then
-// open the editor again and find the new values. The browser's language is English: the
-// editor's labels are the dictionary's English texts.
+// open the editor again and find the new values; a picked file that is no picture is refused
+// and the photo picked before stays. The browser's language is English: the editor's labels
+// are the dictionary's English texts.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { encodePng } from '../tools/png';
 import { ARTIFACTS_DIR, e2eTest, logInAsDemo, waitUntil } from './harness';
 
 const NEW_TITLE = 'Directrice générale';
@@ -82,4 +84,36 @@ e2eTest('the keyword field suggests the server tags and a picked one is saved', 
   await page.getByText('The profile details have been updated').waitFor();
   const patch = ctx.double.journal.find((e) => e.method === 'PATCH' && e.path === '/api/user/self');
   assert.deepEqual(patch?.json, { tags: ['études', 'prospect'] });
+});
+
+/** The camera button, the gallery, then this file in the browser's file chooser. */
+async function pickPhoto(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await page.getByRole('button', { name: 'Choose an image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+e2eTest('a text file named as a PNG is refused and the photo picked before stays', async (ctx) => {
+  const page = await logInAsDemo(ctx, 'profile.qr_code');
+  await openEditor(page);
+  await pickPhoto(
+    page,
+    'portrait.png',
+    Buffer.from(encodePng(60, 40, 'rgb', () => [40, 120, 200])),
+  );
+  const cropped = page.locator('img[src^="data:image/png;base64,"]');
+  await cropped.first().waitFor({ state: 'attached' });
+  const photo = await cropped.first().getAttribute('src');
+
+  await pickPhoto(page, 'scan.png', Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n'));
+  await page.getByText('Invalid image').waitFor();
+  assert.equal(await cropped.first().getAttribute('src'), photo);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('The profile photo has been updated').waitFor();
+  const uploads = ctx.double.journal.filter((e) => e.path === '/api/media/user_photo/self');
+  assert.deepEqual(
+    uploads.map((e) => e.files.map((f) => f.fileName)),
+    [['my_avatar.png']],
+  );
 });

@@ -41,8 +41,11 @@ function builtInText(id: string): string {
   return new FFLocalizations(createLocale(currentAppLanguage() ?? 'fr')).getText(id);
 }
 
-/** Replaces any snack bar showing by "Image invalide". */
-function showInvalidImage(context: BuildContext): void {
+/**
+ * Replaces any snack bar showing by "Image invalide": a picked file refused, unreadable or, as a
+ * caller finds when it decodes it, no picture.
+ */
+export function showInvalidImage(context: BuildContext): void {
   context.hideCurrentSnackBar();
   void context.showSnackBar({ message: builtInText('2v0hb5wj') });
 }

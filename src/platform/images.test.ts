@@ -65,6 +65,10 @@ describe('centredSquare', () => {
     [300, 200, { originX: 50, originY: 0, width: 200, height: 200 }],
     [1001, 1000, { originX: 0, originY: 0, width: 1000, height: 1000 }],
     [512, 512, { originX: 0, originY: 0, width: 512, height: 512 }],
+    // The thinnest pictures still give a square of at least one pixel.
+    [4000, 1, { originX: 1999, originY: 0, width: 1, height: 1 }],
+    [1, 4000, { originX: 0, originY: 1999, width: 1, height: 1 }],
+    [20000, 10, { originX: 9995, originY: 0, width: 10, height: 10 }],
   ])('of %i x %i', (width, height, square) => {
     expect(centredSquare(width, height)).toEqual(square);
   });

@@ -26,6 +26,10 @@ describe('jpegSizeFor', () => {
     ['a small portrait picture, enlarged', 600, 800, 1440, 1920],
     ['a ratio with a fraction dropped', 1366, 768, 1920, 1079],
     ['a portrait ratio with a fraction dropped', 768, 1366, 1079, 1920],
+    // A side that would round down to nothing keeps one pixel.
+    ['a one-pixel strip, wide', 4000, 1, 1920, 1],
+    ['a one-pixel strip, tall', 1, 4000, 1, 1920],
+    ['a panorama', 20000, 10, 1920, 1],
   ])('%s of %i x %i becomes %i x %i', (_label, width, height, outWidth, outHeight) => {
     expect(jpegSizeFor(width, height, { width, height })).toEqual({
       width: outWidth,

@@ -8,8 +8,9 @@ export const JPEG_SIDE = 1920;
 /**
  * The size of the re-encoded picture. The recorded size (as the picker read it) decides which
  * side becomes 1920 pixels: the width when the picture was recorded wider than high, otherwise
- * the height. The other side follows the upright picture's own proportions, fraction dropped.
- * Smaller pictures are enlarged.
+ * the height. The other side follows the upright picture's own proportions, fraction dropped,
+ * and is at least 1 pixel, so that a panorama or a strip still gives a picture. Smaller pictures
+ * are enlarged.
  */
 export function jpegSizeFor(
   recordedWidth: number,
@@ -17,9 +18,14 @@ export function jpegSizeFor(
   upright: PixelSize,
 ): PixelSize {
   if (recordedWidth > recordedHeight) {
-    return { width: JPEG_SIDE, height: Math.floor((JPEG_SIDE * upright.height) / upright.width) };
+    return { width: JPEG_SIDE, height: followingSide(upright.height, upright.width) };
   }
-  return { width: Math.floor((JPEG_SIDE * upright.width) / upright.height), height: JPEG_SIDE };
+  return { width: followingSide(upright.width, upright.height), height: JPEG_SIDE };
+}
+
+/** The side that follows the proportions when the other becomes 1920: fraction dropped, >= 1. */
+function followingSide(side: number, scaledSide: number): number {
+  return Math.max(1, Math.floor((JPEG_SIDE * side) / scaledSide));
 }
 
 /**

@@ -31,7 +31,7 @@ import { kSteadyColors, type FontFamilyName } from '../../orvo/orvo_theme';
 import { createSubModel, OrvoModel, type ContextValidator } from '../../orvo/orvo_model';
 import { getJsonField } from '../../orvo/orvo_util';
 import { FocusNode, TextEditingController } from '../../orvo/text_controller';
-import { pickUploadedFile } from '../../orvo/upload_data';
+import { pickUploadedFile, showInvalidImage } from '../../orvo/upload_data';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 
 /** The tabs: 0 contact, 1 social links, 2 presentation, 3 company; 4 none. */
@@ -214,7 +214,8 @@ export class EditProfileModel extends OrvoModel {
 
   /**
    * The camera button: the source sheet and the pick, then the square crop. A cropped photo
-   * waits in `avatarFile` for the save; a cancelled crop keeps the one cropped before.
+   * waits in `avatarFile` for the save; a cancelled crop keeps the one cropped before, and so
+   * does a picked file that is no picture (the crop fails), after "Image invalide".
    */
   async pickPhoto(context: BuildContext, look: PhotoSheetLook, rebuild: () => void): Promise<void> {
     const picked = await pickUploadedFile(context, {
@@ -240,6 +241,7 @@ export class EditProfileModel extends OrvoModel {
         }
       } catch (error) {
         logger.info(`edit profile: the photo could not be cropped: ${errorName(error)}`);
+        showInvalidImage(context);
       }
       this.isDataUploading = false;
       this.uploadedLocalFile = FFUploadedFile.empty();

@@ -15,6 +15,7 @@ import type { Json, JsonMap } from '../../orvo/json';
 import { MediaSource } from '../../orvo/media_source';
 import { cropSquare } from '../../platform/images';
 import { pickMedia, readPickedBytes } from '../../platform/media_picker';
+import type { FakeTempFiles } from '../../../test/temp_files_fake';
 import { EditProfileWidget } from './edit_profile_widget';
 
 jest.mock('../../platform/media_picker', () => ({
@@ -24,6 +25,13 @@ jest.mock('../../platform/media_picker', () => ({
 jest.mock('../../platform/images', () => ({ cropSquare: jest.fn() }));
 jest.mock('../../platform/temp_files', () =>
   jest.requireActual('../../../test/temp_files_fake').createFakeTempFiles(),
+);
+// Behind the images adapter, for the tests that crop through it: the fake decoder over the
+// temporary files.
+jest.mock('expo-image-manipulator', () =>
+  jest
+    .requireActual('../../../test/image_manipulator_fake')
+    .createFakeManipulator(jest.requireMock<FakeTempFiles>('../../platform/temp_files').files),
 );
 const pick = jest.mocked(pickMedia);
 const read = jest.mocked(readPickedBytes);
@@ -409,6 +417,35 @@ describe('saving the photo', () => {
     expect(sent(PHOTO)).toHaveLength(1);
     expect(sent(PATCH, 'PATCH').map((e) => e.json)).toEqual([{ firstname: 'Cam' }]);
     expect(messages()).toEqual([[GREEN, 'Le profil à été mis à jour']]);
+  });
+
+  test.each<[string, () => void]>([
+    ['an empty file', () => read.mockResolvedValue(new Uint8Array(0))],
+    [
+      'a text file named as a PNG',
+      () => {
+        pick.mockResolvedValue({
+          fileName: 'scan.png',
+          uri: 'file:///scan.png',
+          width: 0,
+          height: 0,
+        });
+        read.mockResolvedValue(new TextEncoder().encode('%PDF-1.7\n1 0 obj'));
+        crop.mockImplementation(jest.requireActual('../../platform/images').cropSquare);
+      },
+    ],
+  ])('%s shows "Image invalide" and keeps the photo cropped before', async (_label, arrange) => {
+    const shownPhoto = () => screen.getByTestId('edit_profile.cropped_photo').props.source.uri;
+    await openEditor();
+    await pickAndCropPhoto();
+    const before = shownPhoto();
+    arrange();
+    await act(async () => fireEvent.press(screen.getByTestId('edit_profile.camera')));
+    await waitFor(() => expect(context.snackBars).toHaveLength(1));
+    expect(context.snackBars[0]).toEqual({ message: 'Image invalide' });
+    expect(shownPhoto()).toBe(before);
+    await save(2);
+    expect(sent(PHOTO)[0].files[0].size).toBe(CROPPED.length);
   });
 
   test('a cancelled crop keeps the photo cropped before', async () => {
