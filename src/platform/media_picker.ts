@@ -1,6 +1,7 @@
 // Picking one photo or video from the gallery or with the camera (expo-image-picker; the web
-// build's picker is the browser's file input).
-import * as ImagePicker from 'expo-image-picker';
+// build's picker is the browser's file input). The picker library is loaded on first use, so
+// that it stays out of the start-up.
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { readFileBytes } from './temp_files';
 
@@ -27,7 +28,8 @@ export interface PickedMedia {
  * picker itself (access refused) reach the caller.
  */
 export async function pickMedia(request: PickRequest): Promise<PickedMedia | null> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const ImagePicker = await import('expo-image-picker');
+  const options: ImagePickerOptions = {
     mediaTypes: request.video ? ['videos'] : ['images'],
     allowsMultipleSelection: false,
     quality: request.video || request.quality === undefined ? undefined : request.quality / 100,
