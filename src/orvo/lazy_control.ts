@@ -6,8 +6,9 @@
 // that is when the first screen that can show it loads, and the control draws its placeholder
 // until the library is there. The phones' bundle holds every module, so there, as in the tests,
 // the library is in place before anything draws.
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
+import { ListenableValue } from './listenable';
 import { errorName, logger } from './logger';
 
 /**
@@ -20,40 +21,26 @@ export function lazyControl<M, P extends object>(
   controlOf: (module: M) => ComponentType<P>,
   placeholder: ComponentType<P>,
 ): ComponentType<P> {
-  let control: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  const loadControl = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (module) => {
-        control = controlOf(module);
-        return control;
-      },
+  // Every control drawn so far follows the one load.
+  const control = new ListenableValue<ComponentType<P> | undefined>(undefined);
+  let loading = false;
+  const start = () => {
+    if (loading || control.get() !== undefined) return;
+    loading = true;
+    load().then(
+      (module) => control.set(controlOf(module)),
       (error: unknown) => {
-        loading = undefined;
-        throw error;
+        loading = false;
+        logger.info(`A control could not be loaded: ${errorName(error)}`);
       },
     );
-    return loading;
   };
   // Started now, so that the library is on its way while the screen that imported it builds.
-  loadControl().catch(() => undefined);
+  start();
 
-  return function LazyControlView(props: P): ReactElement {
-    const [shown, setShown] = useState<ComponentType<P> | undefined>(() => control);
-    useEffect(() => {
-      if (shown !== undefined) return;
-      let live = true;
-      loadControl().then(
-        (loaded) => {
-          if (live) setShown(() => loaded);
-        },
-        (error: unknown) => logger.info(`A control could not be loaded: ${errorName(error)}`),
-      );
-      return () => {
-        live = false;
-      };
-    }, [shown]);
+  return function LazyControlView(props: P) {
+    const shown = useSyncExternalStore(control.subscribe, control.get);
+    useEffect(start, []);
     return createElement(shown ?? placeholder, props);
   };
 }
