@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The budget of the first download, gzipped. */
-export const FIRST_DOWNLOAD_BUDGET_KB = 395;
+export const FIRST_DOWNLOAD_BUDGET_KB = 388;
 
 /** Libraries only later screens use; none of them may be part of the first download. */
 export const LATER_SCREEN_PACKAGES = [
