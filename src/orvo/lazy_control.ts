@@ -10,6 +10,7 @@ import { createElement, useEffect, useSyncExternalStore, type ComponentType } fr
 
 import { ListenableValue } from './listenable';
 import { errorName, logger } from './logger';
+import { onDemand } from './on_demand';
 
 /**
  * The control `controlOf` picks out of the module `load` answers, drawn as `placeholder` (with
@@ -21,26 +22,28 @@ export function lazyControl<M, P extends object>(
   controlOf: (module: M) => ComponentType<P>,
   placeholder: ComponentType<P>,
 ): ComponentType<P> {
+  // Started now, so that the library is on its way while the screen that imported it builds.
+  const loadModule = onDemand(load);
   // Every control drawn so far follows the one load.
   const control = new ListenableValue<ComponentType<P> | undefined>(undefined);
-  let loading = false;
-  const start = () => {
-    if (loading || control.get() !== undefined) return;
-    loading = true;
-    load().then(
-      (module) => control.set(controlOf(module)),
-      (error: unknown) => {
-        loading = false;
-        logger.info(`A control could not be loaded: ${errorName(error)}`);
-      },
-    );
+  let waiting = false;
+  const show = () => {
+    if (waiting || control.get() !== undefined) return;
+    waiting = true;
+    loadModule()
+      .then(
+        (module) => control.set(controlOf(module)),
+        (error: unknown) => logger.info(`A control could not be loaded: ${errorName(error)}`),
+      )
+      .finally(() => {
+        waiting = false;
+      });
   };
-  // Started now, so that the library is on its way while the screen that imported it builds.
-  start();
+  show();
 
   return function LazyControlView(props: P) {
     const shown = useSyncExternalStore(control.subscribe, control.get);
-    useEffect(start, []);
+    useEffect(show, []);
     return createElement(shown ?? placeholder, props);
   };
 }
