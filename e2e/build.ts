@@ -96,7 +96,8 @@ async function runExpoExport(
  * Copies the QR-scanner wasm into public/ and exports the web build into `outDir`
  * (of `projectRoot`: the bench also exports a blank app made from the project's configs).
  * With `e2eFakes` (the browser tests' export only) the scripted fakes of e2e/fakes/ stand in
- * for some web adapters.
+ * for some web adapters; with `sourceMaps` each script gets its source map beside it, which
+ * names the modules it holds (e2e/first_download.ts reads them).
  * Metro's transform cache does not key on EXPO_PUBLIC_* values, so the export clears it:
  * otherwise a previous build's addresses would be served.
  */
@@ -104,10 +105,17 @@ export async function exportWeb(
   port: number,
   outDir: string = DIST_DIR,
   projectRoot: string = PROJECT_ROOT,
-  options: { e2eFakes?: boolean } = {},
+  options: { e2eFakes?: boolean; sourceMaps?: boolean } = {},
 ): Promise<void> {
   await runExpoExport(
-    ['--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     { ...buildSettings(port), E2E_WEB_FAKES: options.e2eFakes ? '1' : '' },
     true,
     projectRoot,

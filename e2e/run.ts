@@ -55,7 +55,7 @@ async function buildForTests(reuse: boolean): Promise<number> {
   const started = Date.now();
   try {
     console.log(`e2e: exporting the web build for http://127.0.0.1:${reserved.port}/`);
-    await exportWeb(reserved.port, DIST_DIR, PROJECT_ROOT, { e2eFakes: true });
+    await exportWeb(reserved.port, DIST_DIR, PROJECT_ROOT, { e2eFakes: true, sourceMaps: true });
   } finally {
     await reserved.release();
   }

@@ -1,13 +1,14 @@
 // HTML from the server (notification contents) shown as native text. The HTML is first rebuilt
-// from the notification allowlist of `html_policy`: text formatting, headings, lists, spans and
-// links, none with an attribute except a link's target, and that only for an address `launchURL`
-// would open. Scripts, styles, frames, forms, media and anything unknown never reach the renderer,
-// which draws native text (react-native-web text on the web): nothing is ever injected as raw HTML.
+// from the notification allowlist of `html_policy` (by `notification_html`): text formatting,
+// headings, lists, spans and links, none with an attribute except a link's target, and that only
+// for an address `launchURL` would open. Scripts, styles, frames, forms, media and anything
+// unknown never reach the renderer, which draws native text (react-native-web text on the web):
+// nothing is ever injected as raw HTML.
 import { RenderHTML, type MixedStyleDeclaration } from '@native-html/render';
 import { useMemo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { sanitizeHtml } from './html_policy';
+import { sanitizeHtml } from './notification_html';
 import { launchURL } from './orvo_util';
 import { logger } from './logger';
 

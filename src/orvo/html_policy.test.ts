@@ -1,4 +1,6 @@
-import { MAX_HTML_NESTING, sanitizeHtml, sanitizePresentationHtml } from './html_policy';
+import { MAX_HTML_NESTING } from './html_policy';
+import { sanitizeHtml } from './notification_html';
+import { sanitizePresentationHtml } from './presentation_html';
 
 // Each hostile input against both policies: what the notification content and the presentation
 // keep of it. Where the two differ they differ on purpose: the presentation keeps blocks, leaves

@@ -1,2 +1,2 @@
 // The phones read barcodes natively: nothing to set up.
-export function prepareBarcodeReader(): void {}
+export async function prepareBarcodeReader(): Promise<void> {}

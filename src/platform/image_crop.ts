@@ -1,7 +1,7 @@
 // Square cropping of a picture file, shared by the native and the web forms of ./images.
 // The square is the largest one centred in the upright picture; there is no interactive frame,
-// so the crop is never cancelled.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+// so the crop is never cancelled. The image library is loaded on first use, so that it stays
+// out of the start-up.
 
 import { deleteFile, readFileBytes } from './temp_files';
 
@@ -31,6 +31,7 @@ export async function cropSquare(
   uri: string,
   options: SquareCropOptions,
 ): Promise<Uint8Array | null> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const picture = await ImageManipulator.manipulate(uri).renderAsync();
   let cropped: Awaited<ReturnType<typeof picture.saveAsync>> | undefined;
   try {

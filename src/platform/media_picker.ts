@@ -1,8 +1,13 @@
 // Picking one photo or video from the gallery or with the camera (expo-image-picker; the web
-// build's picker is the browser's file input).
-import * as ImagePicker from 'expo-image-picker';
+// build's picker is the browser's file input). The picker library loads apart from the
+// start-up, as soon as a screen that can pick loads (`onDemand`): the browser opens its file
+// dialog only within a moment of the tap.
+import type { ImagePickerOptions } from 'expo-image-picker';
 
+import { onDemand } from '../orvo/on_demand';
 import { readFileBytes } from './temp_files';
+
+const imagePicker = onDemand(() => import('expo-image-picker'));
 
 export interface PickRequest {
   /** The camera rather than the gallery. */
@@ -27,7 +32,8 @@ export interface PickedMedia {
  * picker itself (access refused) reach the caller.
  */
 export async function pickMedia(request: PickRequest): Promise<PickedMedia | null> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const ImagePicker = await imagePicker();
+  const options: ImagePickerOptions = {
     mediaTypes: request.video ? ['videos'] : ['images'],
     allowsMultipleSelection: false,
     quality: request.video || request.quality === undefined ? undefined : request.quality / 100,

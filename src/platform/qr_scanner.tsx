@@ -1,8 +1,9 @@
 // The QR-code scanner: a full-screen camera view with a scan line, a cancel button and a flash
 // button, reading one QR code. It answers the code's text, "-1" when the user cancelled, and
 // nothing when no text came back. The camera permission is asked first; a refusal or a camera
-// failure rejects.
-import { Camera, CameraView } from 'expo-camera';
+// failure rejects. The camera library is loaded when a scan starts, so that it stays out of the
+// start-up.
+import type { CameraView as CameraViewType } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -22,8 +23,14 @@ export interface QrScanOptions {
   showFlashIcon: boolean;
 }
 
-function ScannerView(props: QrScanOptions & { handle: OverlayHandle<string> }) {
-  const { lineColor, cancelButtonText, showFlashIcon, handle } = props;
+interface ScannerViewProps extends QrScanOptions {
+  handle: OverlayHandle<string>;
+  /** The camera library's view, loaded by `scanQrCode`. */
+  CameraView: typeof CameraViewType;
+}
+
+function ScannerView(props: ScannerViewProps) {
+  const { lineColor, cancelButtonText, showFlashIcon, handle, CameraView } = props;
   const [torch, setTorch] = useState(false);
   // The sheet sizes itself to its content, against which a percentage height is nothing: the
   // page takes the window's height (the sheet's own limit keeps it clear of the keyboard).
@@ -77,11 +84,14 @@ export async function scanQrCode(
   context: BuildContext,
   options: QrScanOptions,
 ): Promise<string | undefined> {
+  const { Camera, CameraView } = await import('expo-camera');
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) throw new Error('Camera access refused');
-  prepareBarcodeReader();
+  await prepareBarcodeReader();
   const text = await context.showSheet<string>({
-    content: (handle: OverlayHandle<string>) => <ScannerView {...options} handle={handle} />,
+    content: (handle: OverlayHandle<string>) => (
+      <ScannerView {...options} handle={handle} CameraView={CameraView} />
+    ),
     backgroundColor: kFixedColors.black,
     isScrollControlled: true,
     enableDrag: false,

@@ -616,6 +616,15 @@ export class AddContactCall {
   });
 }
 
+/**
+ * The id of a contact a create or add call made: a 2xx answer with an integer "contact_id",
+ * else none.
+ */
+export function createdContactId(answer: ApiCallResponse): number | undefined {
+  if (!answer.succeeded) return undefined;
+  return CreateContactCall.requestContactID(answer.jsonBody);
+}
+
 export class EditContactCall {
   /** `changes`: the changed fields, sent as JSON. */
   static readonly call = defineCall<

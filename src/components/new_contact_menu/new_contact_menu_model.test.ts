@@ -389,6 +389,8 @@ describe('manual entry and address book', () => {
       email: null,
     };
     const done = model.importAction(input());
+    // The picker's code loads first.
+    await waitFor(() => context.openSheets().length === 1);
     context.openSheets()[0].answer(picked);
     await done;
     expect(context.navigation).toEqual(['push editContact', 'pop']);
@@ -400,6 +402,7 @@ describe('manual entry and address book', () => {
 
   test('closing the picker without a choice leaves the menu open', async () => {
     const done = model.importAction(input());
+    await waitFor(() => context.openSheets().length === 1);
     context.openSheets()[0].dismiss();
     await done;
     expect(context.navigation).toEqual([]);

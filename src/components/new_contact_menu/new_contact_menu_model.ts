@@ -8,6 +8,7 @@ import {
   AddContactCall,
   AddImageCall,
   CreateContactCall,
+  createdContactId,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { encodeUtf8 } from '../../backend/api_requests/text_codec';
@@ -23,8 +24,6 @@ import { kSteadyColors } from '../../orvo/orvo_theme';
 import { pickUploadedFile } from '../../orvo/upload_data';
 import { FFUploadedFile } from '../../orvo/uploaded_file';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
-import { showPickContact } from '../pick_contact/pick_contact_widget';
-import { showReviewAddedContact } from '../review_added_contact/review_added_contact_widget';
 
 /** The longest scanned text sent to the server, in UTF-8 bytes; a vCard holds far less. */
 export const SCANNED_TEXT_MAX_BYTES = 4096;
@@ -40,10 +39,12 @@ export function isAcceptedScan(text: string): boolean {
   return isLink(text) || isVCF(text);
 }
 
-/** The id of a created contact: a 2xx answer with an integer "contact_id", else none. */
-export function createdContactId(answer: ApiCallResponse): number | undefined {
-  if (!answer.succeeded) return undefined;
-  return CreateContactCall.requestContactID(answer.jsonBody);
+/** The review sheet of the contact just added, loaded with its first use. */
+async function showReview(context: BuildContext, contactId: number): Promise<void> {
+  const { showReviewAddedContact } = await import(
+    '../review_added_contact/review_added_contact_widget'
+  );
+  await showReviewAddedContact(context, contactId);
 }
 
 /** What the menu's actions are given by the menu. */
@@ -141,7 +142,7 @@ export class NewContactMenuModel extends OrvoModel {
       return;
     }
     context.pop();
-    await showReviewAddedContact(context, contactId);
+    await showReview(context, contactId);
     rebuild();
   }
 
@@ -170,7 +171,7 @@ export class NewContactMenuModel extends OrvoModel {
       this.addResult = await AddContactCall.call({ ...server(), link: this.scannedText });
       context.pop();
       const contactId = createdContactId(this.addResult);
-      if (contactId !== undefined) await showReviewAddedContact(context, contactId);
+      if (contactId !== undefined) await showReview(context, contactId);
       else await showAddFailed(input);
     } else if (this.scannedText !== SCAN_CANCELLED) {
       void context.showSnackBar({
@@ -190,6 +191,9 @@ export class NewContactMenuModel extends OrvoModel {
 
   /** The address book: the picker, then the add-contact form filled with the chosen contact. */
   async importAction({ context, rebuild }: MenuActionInput): Promise<void> {
+    // The picker loads with its first use, like the review sheet: the screens that open this
+    // menu do not hold them.
+    const { showPickContact } = await import('../pick_contact/pick_contact_widget');
     this.pickedContact = await showPickContact(context);
     rebuild();
     if (this.pickedContact === undefined) return;

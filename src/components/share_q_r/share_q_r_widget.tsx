@@ -2,7 +2,6 @@
 // description above it and an optional button that hands the same text to the share sheet.
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useAppState, useDictionaryText } from '../../app_state';
 import type { BuildContext } from '../../orvo/build_context';
@@ -11,6 +10,7 @@ import { cardColor, cardText, footButtonOptions } from '../../orvo/card_colors';
 import { createModel } from '../../orvo/orvo_model';
 import { kSteadyColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { FFButtonWidget } from '../../orvo/orvo_widgets';
+import { QrCode } from '../../orvo/qr_code';
 import { SheetPanel } from '../../orvo/sheet_panel';
 import { shareText } from '../../platform/share';
 import { ShareQRModel } from './share_q_r_model';
@@ -68,7 +68,7 @@ export function ShareQRWidget(props: ShareQRWidgetProps) {
         ) : null}
         <View testID="share_q_r.code_box" style={styles.codeBox}>
           <View testID="share_q_r.code_area" style={styles.codeArea}>
-            <QRCode
+            <QrCode
               testID="share_q_r.code"
               value={data}
               size={CODE_SIZE}

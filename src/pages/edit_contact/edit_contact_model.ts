@@ -1,9 +1,8 @@
 // Model of the add-contact form: the twelve fields with their controllers and focus nodes, the
 // contact being built (the body of the create call) and the last create answer.
 import { FFAppState } from '../../app_state';
-import { CreateContactCall } from '../../backend/api_requests/api_calls';
+import { CreateContactCall, createdContactId } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { createdContactId } from '../../components/new_contact_menu/new_contact_menu_model';
 import {
   kAddContactFormFields,
   type AddContactFormKey,

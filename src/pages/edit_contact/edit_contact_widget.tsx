@@ -5,7 +5,6 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState, useDictionaryText } from '../../app_state';
-import { showReviewAddedContact } from '../../components/review_added_contact/review_added_contact_widget';
 import { inputDebouncer, debounce, controllerKey } from '../../orvo/debouncer';
 import { FormTextField } from '../../orvo/form_text_field';
 import { useBuildContext } from '../../orvo/feedback_host';
@@ -89,6 +88,9 @@ export function EditContactWidget(props: EditContactWidgetProps) {
     await goBack(context);
     // Over the page now uncovered, which may still change (the start page sends a user with a
     // session on to the profile).
+    const { showReviewAddedContact } = await import(
+      '../../components/review_added_contact/review_added_contact_widget'
+    );
     await showReviewAddedContact(context, contactId, { keepAcrossPages: true });
   };
 

@@ -16,7 +16,7 @@ import { ownValue, textForm, type Json } from '../../orvo/json';
 import { TextStyleHelper, useOrvoTheme } from '../../orvo/orvo_theme';
 import { getJsonField } from '../../orvo/orvo_util';
 import { Icon, type IconName } from '../../orvo/icons';
-import { sanitizePresentationHtml } from '../../orvo/html_policy';
+import { sanitizePresentationHtml } from '../../orvo/presentation_html';
 import type { EditProfileModel, TextFieldStem } from './edit_profile_model';
 
 /** Where a field's changes go in the pending map. */

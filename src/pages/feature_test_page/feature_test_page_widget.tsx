@@ -11,7 +11,6 @@ import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { ListTileBtnWidget } from '../../components/list_tile_btn/list_tile_btn_widget';
 import { showScanningIndicator } from '../../components/moda_scanning_indicator/moda_scanning_indicator_widget';
 import { ModalUserContactConfirmationWidget } from '../../components/modal_user_contact_confirmation/modal_user_contact_confirmation_widget';
-import { showPickContact } from '../../components/pick_contact/pick_contact_widget';
 import { ShareQRWidget } from '../../components/share_q_r/share_q_r_widget';
 import { imageOCR } from '../../custom_code/actions/image_ocr';
 import { log } from '../../custom_code/actions/log';
@@ -221,6 +220,9 @@ export function FeatureTestPageWidget(): ReactElement {
       row: 3,
       ids: ['iec5ry54', 'm8vaspd4', 'a99grktx'],
       run: async () => {
+        const { showPickContact } = await import(
+          '../../components/pick_contact/pick_contact_widget'
+        );
         await showPickContact(context);
         rebuild();
       },

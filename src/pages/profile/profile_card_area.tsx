@@ -3,7 +3,6 @@
 // gift for ambassador cards, NFC, the share sheet) and the wallet badge.
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { FFAppState, useAppState, useDictionaryText } from '../../app_state';
 import { CircleAction } from '../../components/account_selector/menu_sheet';
@@ -22,6 +21,7 @@ import { OrvoNetworkImage } from '../../orvo/network_image';
 import { wrapWithModel } from '../../orvo/orvo_model';
 import { kFixedColors, kSteadyColors, useOrvoTheme } from '../../orvo/orvo_theme';
 import { launchURL } from '../../orvo/orvo_util';
+import { QrCode } from '../../orvo/qr_code';
 import type { ShareAnchor } from '../../platform/share';
 import { reselectionDue, type ProfileModel } from './profile_model';
 
@@ -78,7 +78,7 @@ function QrBox({ value }: { value: string }) {
     <View style={styles.qrSlot} onLayout={onLayout}>
       <View testID="profile.qr_box" style={[styles.qrBox, { width: side, height: side }]}>
         {drawable ? (
-          <QRCode
+          <QrCode
             testID="profile.qr_code"
             value={value}
             size={side}

@@ -5,7 +5,6 @@ import { restoreConnectivity } from '../../actions/actions';
 import { FFAppState, persistedDefault } from '../../app_state';
 import { showAccountSelector } from '../../components/account_selector/account_selector_widget';
 import { showDialogCheckbox } from '../../components/dialog_checkbox/dialog_checkbox_widget';
-import { showNewContactMenu } from '../../components/new_contact_menu/new_contact_menu_widget';
 import { ProfileChipsModel } from '../../components/profile_chips/profile_chips_model';
 import { showToolsMenu } from '../../components/tools_menu/tools_menu_widget';
 import { getInfos, GET_INFOS_SESSION_RENEWED } from '../../custom_code/actions/get_infos';
@@ -151,6 +150,10 @@ export class ProfileModel extends OrvoModel<ProfileWidgetProps> {
     this.reminderAccepted = answer;
     rebuild();
     if (answer === true) {
+      // The add-contact menu, with its camera, picker and review sheet, loads when first opened.
+      const { showNewContactMenu } = await import(
+        '../../components/new_contact_menu/new_contact_menu_widget'
+      );
       await showNewContactMenu(context);
       rebuild();
     }
