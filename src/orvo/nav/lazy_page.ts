@@ -14,6 +14,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '../orvo_theme';
 import { logger } from '../logger';
+import { loadOnce } from '../on_demand';
 import { PageErrorView } from './page_error_view';
 
 /** A page whose widget is loaded on demand; render it as the widget itself. */
@@ -35,22 +36,13 @@ export function lazyPage<M, P extends object>(
   widgetOf: (module: M) => ComponentType<P>,
 ): LazyPage<P> {
   let widget: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  const loadWidget = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (module) => {
-        widget = widgetOf(module);
-        return widget;
-      },
-      (error: unknown) => {
-        // A later visit tries again (the connection may be back).
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A later visit after a failed load tries again.
+  const loadWidget = loadOnce(() =>
+    load().then((module) => {
+      widget = widgetOf(module);
+      return widget;
+    }),
+  );
 
   function LazyPageView(props: P): ReactElement {
     const [shown, setShown] = useState<ComponentType<P> | undefined>(() => widget);
